@@ -1,0 +1,106 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { buildDemoService, type DemoService } from '../server/app';
+import type { DemoConfig } from '../server/config';
+
+export const ARTIFACTS = new URL('../test-results/', import.meta.url).pathname;
+
+/** Chromium from CHROME_PATH or the PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
+}
+
+export interface Demo {
+  service: DemoService;
+  url: string;
+  browser: Browser;
+  /** A phone-sized page with empty storage. */
+  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** A fresh demo service (own in-memory database) on a free port and a headless Chromium. */
+export async function startDemo(overrides: Partial<DemoConfig> = {}): Promise<Demo> {
+  const service = await buildDemoService({ smsInterval: 0, ...overrides });
+  await service.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = service.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    service,
+    url,
+    browser,
+    async phone() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close();
+      await service.app.close();
+      service.db.close();
+    },
+  };
+}
+
+/** The page path of the screen on top. */
+export async function topPage(page: Page): Promise<string | null> {
+  return page.locator('section.page--top').getAttribute('data-page');
+}
+
+/** Waits until the given screen is on top and its loading overlay is gone. */
+export async function waitForScreen(page: Page, path: string): Promise<void> {
+  await page.locator(`section.page--top[data-page="${path}"]`).waitFor({ state: 'visible' });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
+}
+
+/** The visible Vant toast text. */
+export function toast(page: Page) {
+  return page.locator('.van-toast:visible .van-toast__text');
+}
+
+/**
+ * Signs in through the service directly and stores the token, so a test can start on any
+ * screen. Real sign-in through the screens is covered by the sign-in tests.
+ */
+export async function signInAs(demo: Demo, page: Page, tel = demo.service.config.demoTel): Promise<string> {
+  const api = (path: string, body: unknown) =>
+    fetch(`${demo.url}api${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+  await api('/login/sendSms', { mobile: tel });
+  const res = (await api('/login/loginByCode', { mobile: tel, captcha: demo.service.config.demoCode })) as {
+    data: { token: string };
+  };
+  const token = res.data.token;
+  await page.addInitScript((t) => {
+    if (!localStorage.getItem('qv:token')) localStorage.setItem('qv:token', JSON.stringify(t));
+  }, token);
+  return token;
+}

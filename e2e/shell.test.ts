@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemo, topPage, waitForScreen, toast, type Demo } from './harness';
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(() => demo.close());
+
+describe('first start and faults', () => {
+  it('a first start with empty storage asks /User/info with an empty token and lands on sign-in', async () => {
+    const { page } = await demo.phone();
+    const tokens: (string | undefined)[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/User/info')) tokens.push(req.headers()['token']);
+    });
+    await page.goto(demo.url);
+    await waitForScreen(page, 'pages/login/loginIndex');
+    expect(tokens[0]).toBe('');
+    expect(page.url()).toContain('#/pages/login/loginIndex');
+  });
+
+  it.each([
+    ['status 500', 'status', '网络错误,请稍后重试'],
+    ['no reply', 'abort', '网络繁忙,请刷新重试'],
+    ['malformed JSON', 'malformed', '数据异常,请稍后重试'],
+  ])('a reply with %s shows its message and leaves no overlay', async (_name, fault, message) => {
+    const { page } = await demo.phone();
+    await page.route('**/api/User/info', (route) => {
+      if (fault === 'status') return route.fulfill({ status: 500, body: 'oops' });
+      if (fault === 'abort') return route.abort('failed');
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"data":' });
+    });
+    await page.goto(demo.url);
+    await expect.poll(() => toast(page).textContent()).toBe(message);
+    await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
+    expect(await topPage(page)).toBe('pages/index/index');
+  });
+
+  it('a deep link opens its page at the root; an unknown path opens the entry screen', async () => {
+    const { page } = await demo.phone();
+    await page.goto(`${demo.url}#/pages/treaty/agreement`);
+    await waitForScreen(page, 'pages/treaty/agreement');
+    const other = await demo.phone();
+    await other.page.goto(`${demo.url}#/pages/nowhere/atAll`);
+    await waitForScreen(other.page, 'pages/index/index');
+  });
+});

@@ -1,0 +1,66 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import type { AcceptedPlugin } from 'postcss';
+
+/** Turns "30rpx" (units of the 750-wide design) into a length scaled to the phone column. */
+export function rpxUnits(): AcceptedPlugin {
+  return {
+    postcssPlugin: 'qv-rpx',
+    Declaration(decl) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => `calc(${n} * var(--rpx))`);
+      }
+    },
+  };
+}
+
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+
+function styleOf(name: string): string {
+  if (/^(show|close|set|reset|allow)\w*Toast$/.test(name)) return 'toast';
+  if (/^(show|close|set|reset)\w*Dialog$/.test(name)) return 'dialog';
+  if (/^(show|close)\w*Notify$/.test(name)) return 'notify';
+  if (name === 'showImagePreview') return 'image-preview';
+  return kebab(name);
+}
+
+/**
+ * Components stay explicitly imported from "vant"; this only adds the style sheet of each
+ * imported component, so a screen's CSS ships with its own chunk.
+ */
+export function vantStyles(root: string): Plugin {
+  const styleDir = resolve(root, 'node_modules/vant/es');
+  return {
+    name: 'qv-vant-styles',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.(vue|ts)(\?.*)?$/.test(id)) return null;
+      if (id.includes('?vue&type=style') || code.includes('vant-styles: manual')) return null;
+      const styles = new Set<string>();
+      for (const m of code.matchAll(/import\s*\{([^}]+)\}\s*from\s*['"]vant['"]/g)) {
+        for (const raw of m[1].split(',')) {
+          const name = raw.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, '');
+          if (!name || raw.trim().startsWith('type ')) continue;
+          const dir = styleOf(name);
+          if (existsSync(resolve(styleDir, dir, 'style/index.mjs'))) styles.add(dir);
+        }
+      }
+      if (!styles.size) return null;
+      const imports = [...styles].map((d) => `import 'vant/es/${d}/style/index';`).join('\n');
+      if (!/\.vue$/.test(id.split('?')[0])) return { code: `${imports}\n${code}`, map: null };
+      // In a single-file component the imports go inside its first script block.
+      return { code: code.replace(/<script\b[^>]*>/, (tag) => `${tag}\n${imports}`), map: null };
+    },
+  };
+}
+
+/** Writes version.json beside the build, which the update checker compares with the running build. */
+export function versionFile(build: string): Plugin {
+  return {
+    name: 'qv-version-file',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ version: '1.4.7', build }) });
+    },
+  };
+}

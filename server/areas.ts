@@ -1,0 +1,16 @@
+import type { Db } from './db';
+import type { DemoConfig } from './config';
+import type { Routes } from './http';
+import { seedCore } from './seed';
+import { sessionRoutes } from './routes/session';
+
+/** One area of the API: its tables, its seed data and its routes. */
+export interface Area {
+  name: string;
+  schema?(db: Db): void;
+  seed?(db: Db, config: DemoConfig): void;
+  routes: Routes;
+}
+
+// Areas are set up in this order: later areas may seed rows that refer to earlier ones.
+export const areas: Area[] = [{ name: 'session', seed: seedCore, routes: sessionRoutes }];

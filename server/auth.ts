@@ -1,0 +1,29 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Db } from './db';
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex');
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const given = scryptSync(password, salt, 32);
+  const want = Buffer.from(hash, 'hex');
+  return want.length === given.length && timingSafeEqual(given, want);
+}
+
+export function issueToken(db: Db, memberId: number): string {
+  const token = randomBytes(24).toString('hex');
+  db.prepare('INSERT INTO tokens (token, member_id, created_at) VALUES (?, ?, ?)').run(token, memberId, Date.now());
+  return token;
+}
+
+export function memberIdForToken(db: Db, token: string | undefined): number | null {
+  if (!token) return null;
+  const row = db.prepare('SELECT member_id FROM tokens WHERE token = ?').get(token) as { member_id: number } | undefined;
+  return row?.member_id ?? null;
+}
+
+export const MOBILE_RE = /^1[3-9]\d{9}$/;

@@ -1,0 +1,61 @@
+import type { CurrentUser, UserInfoData } from '../src/core/endpoints';
+import type { Db } from './db';
+import type { Ctx, MemberRow } from './http';
+
+export function memberByTel(db: Db, tel: string): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE tel = ?').get(tel) as MemberRow | undefined;
+}
+
+export function memberById(db: Db, id: number): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+}
+
+/** The member as the client sees it (`data.info` of /User/info). */
+export function currentUser(ctx: Ctx, m: MemberRow): CurrentUser {
+  const role = m.role_id
+    ? (ctx.db.prepare('SELECT id, title, show_color FROM roles WHERE id = ?').get(m.role_id) as CurrentUser['role'])
+    : null;
+  return {
+    id: m.id,
+    nickname: m.nickname,
+    headimgurl: m.headimgurl ? ctx.media(m.headimgurl) : '',
+    tel: m.tel,
+    realname: m.realname,
+    idcard: m.idcard,
+    address: m.address,
+    age: m.age,
+    sex: m.sex,
+    role: role ?? null,
+    is_partner: m.is_partner,
+    is_see_capacity: m.is_see_capacity,
+    money: m.money,
+    g_money: m.g_money,
+    fit_addr: m.fit_addr,
+    is_withdraw_fit: m.is_withdraw_fit,
+    bank_card: m.bank_card,
+    bank_name: m.bank_name,
+  };
+}
+
+export function userInfoData(ctx: Ctx, m: MemberRow): UserInfoData {
+  const parent = m.parent_id ? memberById(ctx.db, m.parent_id) : undefined;
+  return {
+    info: currentUser(ctx, m),
+    ...(parent ? { parent_info: { nickname: parent.nickname, tel: parent.tel } } : {}),
+    total_money: m.total_money,
+    total_income: m.total_income,
+    total_dsi_fil: m.total_dsi_fil,
+    spend_g: m.spend_g,
+  };
+}
+
+/** A new number becomes a new member on its first code sign-in. */
+export function createMember(db: Db, tel: string): MemberRow {
+  const info = db
+    .prepare(
+      `INSERT INTO members (tel, nickname, headimgurl, role_id, is_first_login, created_at)
+       VALUES (?, ?, '/media/head-1.svg', 1, 1, ?)`,
+    )
+    .run(tel, `用户${tel.slice(-4)}`, Date.now());
+  return memberById(db, Number(info.lastInsertRowid))!;
+}

@@ -1,0 +1,186 @@
+import type { HttpClient, KeyValueStore, UiService } from '@/platform/types';
+import type { ApiResponse, DataOf, EndpointPath, FieldsOf } from './endpoints';
+
+export interface GlobalData {
+  /** True while no locking request is open. */
+  ajs: boolean;
+  /** Requests sent whose reply has not been processed yet. */
+  load_nm: number;
+}
+
+export interface ObjectTarget<P extends EndpointPath> {
+  url: P;
+  method?: 'GET' | 'POST';
+  data?: FieldsOf<P>;
+  /** The overlay switch; false turns it off. */
+  load?: boolean;
+  back?: boolean;
+  lock?: 0 | 1 | 2;
+}
+
+export interface ApiClientDeps {
+  http: HttpClient;
+  ui: UiService;
+  storage: KeyValueStore;
+  nav: { replace(url: string): void; open(url: string): void; back(n?: number): void; topPath(): string | undefined };
+  globalData: GlobalData;
+  apiBase: () => string;
+  timeoutMs: number;
+  setTimer?: (fn: () => void, ms: number) => unknown;
+  clearTimer?: (handle: unknown) => void;
+}
+
+interface Resolved {
+  method: 'GET' | 'POST';
+  path: string;
+  data: Record<string, unknown>;
+  overlay: boolean;
+  back: boolean;
+  lock: 0 | 1 | 2;
+}
+
+export const LOADING_TEXT = '数据载入中...';
+export const NETWORK_ERROR_TEXT = '网络错误,请稍后重试';
+export const NO_REPLY_TEXT = '网络繁忙,请刷新重试';
+export const LOCK_REFUSED_TEXT = '请等等!';
+export const SIGN_IN_ENTRY = 'pages/login/loginIndex';
+
+/** Flags are upper-cased, then searched for H (no overlay), L (lock), P (POST), B (back). */
+export function parseFlags(flags = 'GET'): Pick<Resolved, 'method' | 'overlay' | 'back' | 'lock'> {
+  const f = flags.toUpperCase();
+  return {
+    method: f.includes('P') ? 'POST' : 'GET',
+    overlay: !f.includes('H'),
+    back: f.includes('B'),
+    lock: f.includes('L') ? 1 : 0,
+  };
+}
+
+const never = <T>() => new Promise<T>(() => undefined);
+
+export type ApiClient = ReturnType<typeof createApiClient>;
+
+/**
+ * The one road to the service. Replies the layer handles itself (codes 0, 2, 1001, 1002,
+ * 1003, HTTP errors, success with back) never complete for the caller.
+ */
+export function createApiClient(deps: ApiClientDeps) {
+  const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+  const clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  const g = deps.globalData;
+  let hideTimer: unknown = null;
+  let overlayShown = false;
+
+  function resolve(target: unknown, fields: unknown, flags: string | undefined): Resolved {
+    if (typeof target === 'object' && target !== null) {
+      const t = target as ObjectTarget<EndpointPath>;
+      return {
+        method: t.method ?? 'POST',
+        path: t.url,
+        data: (t.data ?? {}) as Record<string, unknown>,
+        overlay: t.load !== false,
+        back: !!t.back,
+        lock: t.lock ?? 0,
+      };
+    }
+    return { path: String(target), data: (fields ?? {}) as Record<string, unknown>, ...parseFlags(flags) };
+  }
+
+  function release(opts: Resolved) {
+    if (opts.lock) g.ajs = true;
+    g.load_nm = Math.max(0, g.load_nm - 1);
+    if (g.load_nm === 0) {
+      if (hideTimer !== null) clearTimer(hideTimer);
+      hideTimer = setTimer(() => {
+        hideTimer = null;
+        if (g.load_nm !== 0) return;
+        overlayShown = false;
+        deps.ui.hideLoading();
+        deps.ui.setBusy(false);
+      }, 500);
+    }
+  }
+
+  function act(opts: Resolved, body: unknown): boolean {
+    if (typeof body !== 'object' || body === null) return true;
+    const reply = body as ApiResponse;
+    const message = typeof reply.message === 'string' ? reply.message : '';
+    switch (reply.code) {
+      case 2:
+        if (deps.nav.topPath() !== SIGN_IN_ENTRY) deps.nav.replace(SIGN_IN_ENTRY);
+        return false;
+      case 0:
+        deps.ui.toast(message || '操作失败');
+        return false;
+      case 1001:
+        deps.nav.open('pages/withdraw/withdraw');
+        return false;
+      case 1002:
+        void deps.ui
+          .modal({ title: '提示', content: message, confirmText: '去认证', showCancel: true })
+          .then((ok) => ok && deps.nav.open('pages/realname/realname'));
+        return false;
+      case 1003:
+        void deps.ui.modal({ title: '提示', content: message, showCancel: false });
+        return false;
+      case 1:
+        if (opts.back) {
+          deps.nav.back(1);
+          return false;
+        }
+        return true;
+      default:
+        return true;
+    }
+  }
+
+  function get<P extends EndpointPath>(target: ObjectTarget<P>): Promise<ApiResponse<DataOf<P>>>;
+  function get<P extends EndpointPath>(path: P, fields?: FieldsOf<P>, flags?: string): Promise<ApiResponse<DataOf<P>>>;
+  function get(target: unknown, fields?: unknown, flags?: string): Promise<ApiResponse> {
+    const opts = resolve(target, fields, flags);
+    if (opts.lock) {
+      if (!g.ajs) {
+        if (opts.lock === 2) deps.ui.toast(LOCK_REFUSED_TEXT);
+        return never();
+      }
+      g.ajs = false;
+    }
+    g.load_nm += 1;
+    if (opts.overlay) {
+      if (hideTimer !== null) {
+        clearTimer(hideTimer);
+        hideTimer = null;
+      }
+      if (!overlayShown) {
+        overlayShown = true;
+        deps.ui.setBusy(true);
+        deps.ui.showLoading(LOADING_TEXT);
+      }
+    }
+    const token = deps.storage.get('token');
+    const sent = deps.http.request({
+      method: opts.method,
+      url: deps.apiBase() + opts.path,
+      data: opts.data,
+      headers: { contentType: 'application/json', token: typeof token === 'string' ? token : '' },
+      timeoutMs: deps.timeoutMs,
+    });
+    return sent.then(
+      (reply) => {
+        release(opts);
+        if (reply.status !== 200) {
+          deps.ui.toast(NETWORK_ERROR_TEXT);
+          return never<ApiResponse>();
+        }
+        return act(opts, reply.body) ? (reply.body as ApiResponse) : never<ApiResponse>();
+      },
+      (err: unknown) => {
+        release(opts);
+        deps.ui.toast(NO_REPLY_TEXT);
+        throw err instanceof Error ? err : new Error(String(err));
+      },
+    );
+  }
+
+  return { get, globalData: g };
+}

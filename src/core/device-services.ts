@@ -1,0 +1,83 @@
+import { platform } from '@/platform';
+import type { ShareItem } from '@/platform/types';
+import { settings } from './settings';
+
+function uploadTo(path: string) {
+  return async (file: Blob, fileName = 'image.png'): Promise<string | null> => {
+    try {
+      const res = await platform.http.upload({
+        url: settings.siteUrl + path,
+        file,
+        fileName,
+        field: 'file',
+        timeoutMs: settings.timeouts.upload,
+      });
+      const body = JSON.parse(res.text) as { code?: unknown; data?: { url?: unknown } };
+      if (body?.code === 1 && typeof body.data?.url === 'string' && body.data.url) return body.data.url;
+    } catch {
+      // Every failure is silent: the caller keeps what it had.
+    }
+    return null;
+  };
+}
+
+/** Uploads one picture; the stored address, or null (silently) when anything went wrong. */
+export const uploadImage = uploadTo('/api/login/uploadFile');
+/** Uploads a drawn signature; the stored address, or null. */
+export const uploadSignature = uploadTo('/api/login/uploadSign');
+
+/** Downloads a picture and saves it to the album; a download that is not 200 ends silently. */
+export async function saveRemoteImage(url: string, successText: string, failureText?: string): Promise<void> {
+  let blob: Blob | null = null;
+  try {
+    const res = await platform.http.download(url, settings.timeouts.download);
+    if (res.status !== 200 || !res.blob) return;
+    blob = res.blob;
+  } catch {
+    return;
+  }
+  try {
+    const name = decodeURIComponent(url.split('?')[0].split('/').pop() || 'image.png');
+    await platform.media.saveToAlbum(blob, /\.\w+$/.test(name) ? name : `${name}.png`);
+    platform.ui.toast(successText);
+  } catch {
+    if (failureText) platform.ui.toast(failureText);
+  }
+}
+
+// Neither the success nor the failure of a share is shown.
+export const shareToChat = (item: ShareItem) => platform.share.share('chat', item).catch(() => undefined);
+export const shareToMoments = (item: ShareItem) => platform.share.share('moments', item).catch(() => undefined);
+
+/** The application's own logo, the thumbnail of invitation letters. */
+export const appLogoUrl = () => `${settings.siteUrl}/h5/static/imgs/logo.png`;
+
+const h5 = () => `${settings.siteUrl}/h5/#/pages/`;
+
+/** Web links that shares carry. Only the invitation address is percent-encoded. */
+export const shareLinks = {
+  invitation: (p: { userId: string | number; date: string; date1: string; time: string; address: string }) =>
+    `${h5()}invitation/invitation?user_id=${p.userId}&date=${p.date}&date1=${p.date1}&time=${p.time}&address=${encodeURIComponent(p.address)}`,
+  newsItem: (userId: string | number, newsId: string | number) =>
+    `${h5()}website/ipfsDetail?user_id=${userId}&id=${newsId}`,
+  register: (userId: string | number) => `${h5()}revise/register?user_id=${userId}`,
+};
+
+export async function copyText(text: string, confirmation?: string): Promise<void> {
+  const ok = await platform.device.copy(text);
+  if (ok && confirmation) platform.ui.toast(confirmation);
+}
+
+export function dialNumber(number: string): void {
+  if (number) platform.device.dial(number);
+}
+
+export async function sendSms(recipients: string[], body: string): Promise<void> {
+  let ok = false;
+  try {
+    ok = await platform.device.sms(recipients, body);
+  } catch {
+    ok = false;
+  }
+  await platform.ui.alert(ok ? 'Send success!' : 'Send failed!');
+}

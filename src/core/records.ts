@@ -1,0 +1,48 @@
+import { api } from './app';
+import type { CurrentUser, TextConfigEntry, UserInfoData } from './endpoints';
+import { isOk, toastFailure } from './reply';
+import { list } from './values';
+
+/** The level line: "我的等级：" and the level's title, or "--" without a level. */
+export function levelText(user: Pick<CurrentUser, 'role'> | null | undefined): string {
+  const title = user?.role?.title;
+  return `我的等级：${user?.role && title ? title : '--'}`;
+}
+
+/**
+ * Loads the current user ("/User/info", or "/user/info" where a screen spells it so).
+ * Resolves with the reply's data on success; null after showing the failure.
+ */
+export async function getUserInfo(path: '/User/info' | '/user/info' = '/User/info'): Promise<UserInfoData | null> {
+  const res = await api.get(path, {}, 'POSTh');
+  if (isOk(res) && res.data && typeof res.data === 'object') return res.data;
+  toastFailure(res);
+  return null;
+}
+
+/** Walks the whole list; the last entry with the key wins. */
+export function pickTextConfig(entries: unknown, key: string): string {
+  let chosen = '';
+  for (const entry of list<TextConfigEntry>(entries)) {
+    if (entry && entry.key === key) chosen = typeof entry.value === 'string' ? entry.value : '';
+  }
+  return chosen;
+}
+
+/** Loads the text configuration and picks one key; "" when nothing matches or the load failed. */
+export async function loadTextConfig(key: string): Promise<string> {
+  const res = await api.get('/login/text_config', {}, 'POSTh');
+  if (!isOk(res)) {
+    toastFailure(res);
+    return '';
+  }
+  return pickTextConfig(res.data?.list, key);
+}
+
+/** Loads the system information ("/user/system_info"). */
+export async function getSystemInfo() {
+  const res = await api.get('/user/system_info', {}, 'POSTh');
+  if (isOk(res)) return res.data?.list ?? {};
+  toastFailure(res);
+  return null;
+}

@@ -1,0 +1,20 @@
+import { platform } from '@/platform';
+import type { ApiResponse } from './endpoints';
+
+export const MALFORMED_REPLY_TEXT = '数据异常,请稍后重试';
+
+/** True for a reply object whose `code` is 1. */
+export function isOk<D>(res: ApiResponse<D> | unknown): res is ApiResponse<D> & { code: 1 } {
+  return typeof res === 'object' && res !== null && (res as ApiResponse).code === 1;
+}
+
+/** The message to show for a reply that is not a success. */
+export function failureText(res: unknown): string {
+  const message = typeof res === 'object' && res !== null ? (res as ApiResponse).message : undefined;
+  return typeof message === 'string' && message.trim() ? message : MALFORMED_REPLY_TEXT;
+}
+
+/** The convention of every screen: any other code that reaches it is shown as a text toast. */
+export function toastFailure(res: unknown): void {
+  platform.ui.toast(failureText(res));
+}

@@ -1,0 +1,57 @@
+import type {
+  DeviceService,
+  DocumentService,
+  HttpClient,
+  KeyValueStore,
+  MediaService,
+  ScannerService,
+  ShareService,
+  UiService,
+  UpdateChecker,
+} from './types';
+import type { PageStack } from './page-stack';
+import { webUi } from './web/ui';
+import { webStorage } from './web/storage';
+import { webHttp } from './web/http';
+import { webMedia } from './web/media';
+import { webShare } from './web/share';
+import { webDevice } from './web/device';
+import { webScanner } from './web/scanner';
+import { webDocuments } from './web/documents';
+import { webUpdater } from './web/updater';
+
+export interface Platform {
+  ui: UiService;
+  storage: KeyValueStore;
+  http: HttpClient;
+  media: MediaService;
+  share: ShareService;
+  device: DeviceService;
+  scanner: ScannerService;
+  documents: DocumentService;
+  updater: UpdateChecker;
+  /** Set by the shell at start. */
+  nav: PageStack;
+}
+
+/** The one set of platform services; tests replace members with fakes through `installPlatform`. */
+export const platform: Platform = {
+  ui: webUi,
+  storage: webStorage,
+  http: webHttp,
+  media: webMedia,
+  share: webShare,
+  device: webDevice,
+  scanner: webScanner,
+  documents: webDocuments,
+  updater: webUpdater,
+  nav: undefined as unknown as PageStack,
+};
+
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(platform, parts);
+}
+
+export type * from './types';
+export type { PageStack, PageEntry } from './page-stack';
+export { onLoad, onShow, onHide, onReady, onUnload, onReachBottom, onBackPress, onNavButton, usePage } from './page-hooks';

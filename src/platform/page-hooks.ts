@@ -1,0 +1,43 @@
+import { getCurrentInstance, inject, type InjectionKey } from 'vue';
+import type { PageEntry, PageHookName, PageStack } from './page-stack';
+
+export interface PageContext {
+  entry: PageEntry;
+  stack: PageStack;
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
+
+function register(hook: PageHookName, fn: (arg?: unknown) => unknown) {
+  if (!getCurrentInstance()) {
+    console.warn(`on${hook[0].toUpperCase()}${hook.slice(1)} must be called inside setup()`);
+    return;
+  }
+  const ctx = inject(PAGE_CONTEXT, null);
+  if (!ctx) {
+    console.warn(`page hook "${hook}" used outside a page`);
+    return;
+  }
+  const list = ctx.entry.hooks.get(hook) ?? [];
+  list.push(fn);
+  ctx.entry.hooks.set(hook, list);
+}
+
+/** Runs once with the query (values decoded once) when the page first appears. */
+export const onLoad = (fn: (query: Record<string, string>) => void) =>
+  register('load', (q) => fn(q as Record<string, string>));
+export const onShow = (fn: () => void) => register('show', fn);
+export const onHide = (fn: () => void) => register('hide', fn);
+export const onReady = (fn: () => void) => register('ready', fn);
+export const onUnload = (fn: () => void) => register('unload', fn);
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
+/** Return true to take the back key over. */
+export const onBackPress = (fn: () => boolean | void) => register('backPress', fn);
+export const onNavButton = (fn: () => void) => register('navButton', fn);
+
+/** The page this component belongs to. */
+export function usePage(): PageContext {
+  const ctx = inject(PAGE_CONTEXT, null);
+  if (!ctx) throw new Error('usePage() outside a page');
+  return ctx;
+}

@@ -1,0 +1,135 @@
+// The platform kinds the client reaches through. Screens and core code depend on these
+// interfaces only; `web/` implements them for browsers and `fake/` records calls for tests.
+
+export interface ToastOptions {
+  /** "success" adds a success mark; the default is text only. */
+  icon?: 'none' | 'success';
+  /** Milliseconds; defaults to 1500. */
+  duration?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  confirmText?: string;
+  cancelText?: string;
+  /** Defaults to true. */
+  showCancel?: boolean;
+}
+
+export interface UiService {
+  toast(text: string, options?: ToastOptions): void;
+  /** Resolves true on confirm, false on cancel. */
+  modal(options: ModalOptions): Promise<boolean>;
+  /** A plain system alert with a single OK. */
+  alert(text: string): Promise<void>;
+  /** The modal loading overlay; touches are blocked while it shows. */
+  showLoading(text: string): void;
+  hideLoading(): void;
+  /** The busy indicator in the title bar. */
+  setBusy(busy: boolean): void;
+}
+
+export type StoredValue = string | number | boolean;
+
+export interface KeyValueStore {
+  get(key: string): StoredValue | undefined;
+  set(key: string, value: StoredValue): void;
+  remove(key: string): void;
+  clear(): void;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  data: Record<string, unknown>;
+  headers: Record<string, string>;
+  timeoutMs: number;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The body parsed as JSON, or the raw text when it is not JSON. */
+  body: unknown;
+}
+
+export interface UploadRequest {
+  url: string;
+  file: Blob;
+  fileName: string;
+  /** The multipart part name. */
+  field: string;
+  timeoutMs: number;
+}
+
+export interface DownloadReply {
+  status: number;
+  blob: Blob | null;
+}
+
+export interface HttpClient {
+  /** Rejects when no HTTP reply arrives (no network, time-out). */
+  request(req: HttpRequest): Promise<HttpReply>;
+  /** Resolves with the status and the body text; rejects when no reply arrives. */
+  upload(req: UploadRequest): Promise<{ status: number; text: string }>;
+  download(url: string, timeoutMs: number): Promise<DownloadReply>;
+}
+
+/** A picture the member picked or the client drew, kept on the device. */
+export interface LocalImage {
+  blob: Blob;
+  name: string;
+  /** An address usable as an image source while the page lives. */
+  url: string;
+}
+
+export interface MediaService {
+  /** One picture from the album or camera; null when the member cancels. */
+  pickImage(): Promise<LocalImage | null>;
+  imageSize(src: string): Promise<{ width: number; height: number }>;
+  /** Rejects when the picture cannot be saved. */
+  saveToAlbum(file: Blob, name: string): Promise<void>;
+}
+
+export type ShareScene = 'chat' | 'moments';
+
+export type ShareItem =
+  | { kind: 'web'; link: string; title: string; summary: string; thumbnail: string }
+  | { kind: 'image'; image: string; link?: string };
+
+export interface ShareService {
+  share(scene: ShareScene, item: ShareItem): Promise<void>;
+}
+
+export interface Contact {
+  name: string;
+  phones: string[];
+}
+
+export interface DeviceService {
+  /** Resolves true when the text reached the clipboard. */
+  copy(text: string): Promise<boolean>;
+  dial(number: string): void;
+  /** Resolves true when the message was handed to the messaging facility. */
+  sms(recipients: string[], body: string): Promise<boolean>;
+  /** The contacts book; null when the platform offers none or the member refuses. */
+  pickContacts(): Promise<Contact[] | null>;
+  /** Opens this app's page in the phone's settings, where it exists. */
+  openAppSettings(): void;
+  /** Ends the application (leaves the web page). */
+  exit(): void;
+}
+
+export interface ScannerService {
+  /** The text of a scanned code; null when cancelled or nothing was found. */
+  scan(): Promise<string | null>;
+}
+
+export interface DocumentService {
+  /** Shows a downloaded document, such as a contract PDF. */
+  open(url: string): void;
+}
+
+export interface UpdateChecker {
+  check(): void;
+}

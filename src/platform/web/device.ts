@@ -1,0 +1,72 @@
+import type { Contact, DeviceService } from '../types';
+
+interface ContactsManager {
+  select(props: string[], options: { multiple: boolean }): Promise<{ name?: string[]; tel?: string[] }[]>;
+}
+
+let exitHandler: () => void = () => window.close();
+
+/** The shell decides how the web app leaves (it owns the history entries). */
+export function setExitHandler(fn: () => void) {
+  exitHandler = fn;
+}
+
+function go(href: string) {
+  const a = document.createElement('a');
+  a.href = href;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+export const webDevice: DeviceService = {
+  async copy(text) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      // Older browsers and plain-http pages: fall back to a selected text area.
+      const area = document.createElement('textarea');
+      area.value = text;
+      area.setAttribute('readonly', '');
+      area.style.position = 'fixed';
+      area.style.opacity = '0';
+      document.body.appendChild(area);
+      area.select();
+      let done = false;
+      try {
+        done = document.execCommand('copy');
+      } catch {
+        done = false;
+      }
+      area.remove();
+      return done;
+    }
+  },
+  dial(number) {
+    go(`tel:${number.replace(/[^\d+]/g, '')}`);
+  },
+  async sms(recipients, body) {
+    const to = recipients.map((n) => n.replace(/[^\d+]/g, '')).filter(Boolean);
+    if (!to.length) return false;
+    // iOS reads "&body=", Android "?body="; both accept the latter form.
+    go(`sms:${to.join(',')}?body=${encodeURIComponent(body)}`);
+    return true;
+  },
+  async pickContacts(): Promise<Contact[] | null> {
+    const contacts = (navigator as Navigator & { contacts?: ContactsManager }).contacts;
+    if (!contacts?.select) return null;
+    try {
+      const picked = await contacts.select(['name', 'tel'], { multiple: true });
+      return picked.map((c) => ({ name: c.name?.[0] ?? '', phones: c.tel ?? [] }));
+    } catch {
+      return null;
+    }
+  },
+  openAppSettings() {
+    // A web page has no settings page of its own; the browser's site settings hold its permissions.
+  },
+  exit() {
+    exitHandler();
+  },
+};

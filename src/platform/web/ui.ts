@@ -1,0 +1,64 @@
+// vant-styles: manual. Toasts and dialogs load with the shell, so they take their style
+// sheets without the icon font; the success mark is drawn as an inline SVG picture.
+import 'vant/es/style/base.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/dialog/index.css';
+import { reactive } from 'vue';
+import { showToast, showDialog, showConfirmDialog, closeToast } from 'vant';
+import type { ModalOptions, ToastOptions, UiService } from '../types';
+
+/** What the shell draws: the loading overlay and the title-bar busy indicator. */
+const SUCCESS_MARK =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><path d="M9 21l7.5 7.5L31 13" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  );
+
+export const uiState = reactive({ loadingText: '', loading: false, busy: false });
+
+export const webUi: UiService = {
+  toast(text, options: ToastOptions = {}) {
+    closeToast();
+    showToast({
+      message: text,
+      type: options.icon === 'success' ? 'success' : 'text',
+      icon: options.icon === 'success' ? SUCCESS_MARK : undefined,
+      duration: options.duration ?? 1500,
+      wordBreak: 'break-word',
+    });
+  },
+  async modal(options: ModalOptions) {
+    const open = options.showCancel === false ? showDialog : showConfirmDialog;
+    try {
+      await open({
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: '#3c7cfc',
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async alert(text) {
+    await showDialog({ message: text, confirmButtonText: 'OK' }).catch(() => undefined);
+  },
+  showLoading(text) {
+    uiState.loadingText = text;
+    uiState.loading = true;
+  },
+  hideLoading() {
+    uiState.loading = false;
+  },
+  setBusy(busy) {
+    uiState.busy = busy;
+  },
+};
