@@ -28,8 +28,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@/pages/*', '../*/*.vue', './*.vue'], message: 'A screen never imports another screen.' },
-            { group: ['@/platform/web/*', '@/platform/fake/*'], message: 'Screens use the platform interfaces.' },
+            {
+              group: ['@/pages/*', '../*/*.vue', './*.vue'],
+              message: 'A screen never imports another screen.',
+            },
+            {
+              group: ['@/platform/web/*', '@/platform/fake/*'],
+              message: 'Screens use the platform interfaces.',
+            },
           ],
         },
       ],

@@ -35,7 +35,8 @@ const chunks = readdirSync(`${dist}assets`)
   .map((f) => ({ f, ...sizes(`assets/${f}`) }))
   .sort((a, b) => b.raw - a.raw);
 console.log(`\nLazy chunks (${chunks.length}):`);
-for (const c of chunks) console.log(`  ${c.f.padEnd(44)} ${kb(c.raw).padStart(10)} ${kb(c.gz).padStart(10)} gzip`);
+for (const c of chunks)
+  console.log(`  ${c.f.padEnd(44)} ${kb(c.raw).padStart(10)} ${kb(c.gz).padStart(10)} gzip`);
 const largest = chunks[0];
 if (largest) console.log(`\nLargest chunk: ${largest.f} ${kb(largest.raw)} (${kb(largest.gz)} gzip)`);
 const all = readdirSync(`${dist}assets`).reduce((n, f) => n + statSync(`${dist}assets/${f}`).size, 0);

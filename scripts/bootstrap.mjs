@@ -17,7 +17,8 @@ function has(cmd) {
 export function ensurePackages() {
   const stamp = `${root}node_modules/.package-lock.json`;
   const lock = `${root}package-lock.json`;
-  const stale = !existsSync(stamp) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(stamp).mtimeMs + 1000);
+  const stale =
+    !existsSync(stamp) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(stamp).mtimeMs + 1000);
   if (stale) run(existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
 }
 
@@ -38,15 +39,22 @@ export function ensureBrowser() {
   const isRoot = process.getuid?.() === 0;
   const debian = existsSync('/etc/debian_version') && has('apt-get');
   if (isRoot && debian) {
-    const pkgs = [needBrowser ? 'chromium' : '', needFonts ? 'fonts-noto-cjk fontconfig' : ''].filter(Boolean).join(' ');
+    const pkgs = [needBrowser ? 'chromium' : '', needFonts ? 'fonts-noto-cjk fontconfig' : '']
+      .filter(Boolean)
+      .join(' ');
     run('apt-get update -qq');
     run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends ${pkgs}`);
     return;
   }
-  const missing = [needBrowser ? 'Chromium (or set CHROME_PATH)' : '', needFonts ? 'a CJK font (e.g. Noto Sans CJK)' : '']
+  const missing = [
+    needBrowser ? 'Chromium (or set CHROME_PATH)' : '',
+    needFonts ? 'a CJK font (e.g. Noto Sans CJK)' : '',
+  ]
     .filter(Boolean)
     .join(' and ');
-  console.error(`The browser tests need ${missing}. On Debian/Ubuntu: sudo apt-get install chromium fonts-noto-cjk`);
+  console.error(
+    `The browser tests need ${missing}. On Debian/Ubuntu: sudo apt-get install chromium fonts-noto-cjk`,
+  );
   process.exit(1);
 }
 

@@ -6,6 +6,9 @@ const root = new URL('..', import.meta.url).pathname;
 nodeIsRecentEnough();
 ensurePackages();
 execSync('npx vite build', { stdio: 'inherit', cwd: root });
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', cwd: root });
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  cwd: root,
+});
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -40,7 +40,10 @@ export function vantStyles(root: string): Plugin {
       const styles = new Set<string>();
       for (const m of code.matchAll(/import\s*\{([^}]+)\}\s*from\s*['"]vant['"]/g)) {
         for (const raw of m[1].split(',')) {
-          const name = raw.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, '');
+          const name = raw
+            .trim()
+            .split(/\s+as\s+/)[0]
+            .replace(/^type\s+/, '');
           if (!name || raw.trim().startsWith('type ')) continue;
           const dir = styleOf(name);
           if (existsSync(resolve(styleDir, dir, 'style/index.mjs'))) styles.add(dir);
@@ -60,7 +63,11 @@ export function versionFile(build: string): Plugin {
   return {
     name: 'qv-version-file',
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ version: '1.4.7', build }) });
+      this.emitFile({
+        type: 'asset',
+        fileName: 'version.json',
+        source: JSON.stringify({ version: '1.4.7', build }),
+      });
     },
   };
 }

@@ -22,7 +22,9 @@ export async function buildDemoService(overrides: Partial<DemoConfig> = {}): Pro
   const db = openDatabase(config.dbFile || undefined);
   if (config.dbFile) {
     // A named file is seeded the same way on every start.
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
     db.pragma('foreign_keys = OFF');
     for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name}"`);
     db.pragma('foreign_keys = ON');
@@ -50,7 +52,12 @@ export async function buildDemoService(overrides: Partial<DemoConfig> = {}): Pro
   for (const area of areas) registerRoutes(app, db, config, area.routes);
   app.all('/api/*', async () => ({ code: 0, message: '接口不存在' }));
 
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false, maxAge: '1d' });
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: '/media/',
+    decorateReply: false,
+    maxAge: '1d',
+  });
   if (existsSync(config.clientDir)) {
     await app.register(fastifyStatic, { root: config.clientDir, prefix: '/h5/', decorateReply: false });
     await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', decorateReply: true });

@@ -3,6 +3,9 @@ import type { DemoConfig } from './config';
 import type { Routes } from './http';
 import { seedCore } from './seed';
 import { sessionRoutes } from './routes/session';
+import { accountArea } from './routes/account';
+import { profileArea } from './routes/profile';
+import { purchaseArea } from './routes/purchase';
 
 /** One area of the API: its tables, its seed data and its routes. */
 export interface Area {
@@ -13,4 +16,9 @@ export interface Area {
 }
 
 // Areas are set up in this order: later areas may seed rows that refer to earlier ones.
-export const areas: Area[] = [{ name: 'session', seed: seedCore, routes: sessionRoutes }];
+export const areas: Area[] = [
+  { name: 'session', seed: seedCore, routes: sessionRoutes },
+  accountArea,
+  profileArea,
+  purchaseArea,
+];

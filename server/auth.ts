@@ -16,13 +16,18 @@ export function checkPassword(password: string, stored: string): boolean {
 
 export function issueToken(db: Db, memberId: number): string {
   const token = randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO tokens (token, member_id, created_at) VALUES (?, ?, ?)').run(token, memberId, Date.now());
+  db.prepare('INSERT INTO tokens (token, member_id, created_at) VALUES (?, ?, ?)').run(
+    token,
+    memberId,
+    Date.now(),
+  );
   return token;
 }
 
 export function memberIdForToken(db: Db, token: string | undefined): number | null {
   if (!token) return null;
-  const row = db.prepare('SELECT member_id FROM tokens WHERE token = ?').get(token) as { member_id: number } | undefined;
+  const row = db.prepare('SELECT member_id FROM tokens WHERE token = ?').get(token) as
+    { member_id: number } | undefined;
   return row?.member_id ?? null;
 }
 

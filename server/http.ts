@@ -92,7 +92,8 @@ export function makeCtx(db: Db, config: DemoConfig, req: FastifyRequest): Ctx {
     config,
     memberId,
     origin,
-    media: (path) => (/^https?:\/\//.test(path) ? path : `${origin}${path.startsWith('/') ? '' : '/'}${path}`),
+    media: (path) =>
+      /^https?:\/\//.test(path) ? path : `${origin}${path.startsWith('/') ? '' : '/'}${path}`,
     member() {
       if (memberId === null) throw new NeedSignIn();
       const row = db.prepare('SELECT * FROM members WHERE id = ?').get(memberId) as MemberRow | undefined;

@@ -13,7 +13,9 @@ export function memberById(db: Db, id: number): MemberRow | undefined {
 /** The member as the client sees it (`data.info` of /User/info). */
 export function currentUser(ctx: Ctx, m: MemberRow): CurrentUser {
   const role = m.role_id
-    ? (ctx.db.prepare('SELECT id, title, show_color FROM roles WHERE id = ?').get(m.role_id) as CurrentUser['role'])
+    ? (ctx.db
+        .prepare('SELECT id, title, show_color FROM roles WHERE id = ?')
+        .get(m.role_id) as CurrentUser['role'])
     : null;
   return {
     id: m.id,

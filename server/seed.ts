@@ -7,7 +7,9 @@ const AGREEMENT_STYLE = 'style="line-height:1.8"';
 function agreement(title: string, sections: [string, string][]): string {
   return (
     `<h3 style="text-align:center">${title}</h3>` +
-    sections.map(([h, p]) => `<p ${AGREEMENT_STYLE}><strong>${h}</strong></p><p ${AGREEMENT_STYLE}>${p}</p>`).join('')
+    sections
+      .map(([h, p]) => `<p ${AGREEMENT_STYLE}><strong>${h}</strong></p><p ${AGREEMENT_STYLE}>${p}</p>`)
+      .join('')
   );
 }
 
@@ -104,14 +106,25 @@ export function seedCore(db: Db, config: DemoConfig) {
     ['13700137003', '刘海涛', 1],
   ];
   team.forEach(([tel, nickname, roleId], i) =>
-    member.run({ ...base, id: 10 + i, tel, nickname, headimgurl: `/media/head-${3 + i}.svg`, role_id: roleId, parent_id: 2 }),
+    member.run({
+      ...base,
+      id: 10 + i,
+      tel,
+      nickname,
+      headimgurl: `/media/head-${3 + i}.svg`,
+      role_id: roleId,
+      parent_id: 2,
+    }),
   );
 
   const text = db.prepare('INSERT INTO text_config (key, value) VALUES (?, ?)');
   text.run(
     'user_agreement',
     agreement('Quorvia 用户协议', [
-      ['一、协议的接受', '欢迎使用 Quorvia。您注册、登录或使用本服务，即表示您已阅读并同意本协议的全部条款。'],
+      [
+        '一、协议的接受',
+        '欢迎使用 Quorvia。您注册、登录或使用本服务，即表示您已阅读并同意本协议的全部条款。',
+      ],
       ['二、账户与安全', '您应妥善保管账户与密码，因您保管不善造成的损失由您自行承担。'],
       ['三、服务内容', '本平台提供 Filecoin 矿机与算力的购买、托管与收益结算服务，收益以链上实际产出为准。'],
       ['四、风险提示', '数字资产价格波动较大，请您根据自身情况审慎决策。'],

@@ -29,7 +29,9 @@ export function sendCode(db: Db, config: DemoConfig, tel: string, purpose: strin
 /** Takes a code once; false when it is wrong, used or expired. */
 export function useCode(db: Db, tel: string, code: string): boolean {
   const row = db
-    .prepare('SELECT rowid, code, expires_at, used FROM sms_codes WHERE tel = ? ORDER BY sent_at DESC LIMIT 1')
+    .prepare(
+      'SELECT rowid, code, expires_at, used FROM sms_codes WHERE tel = ? ORDER BY sent_at DESC LIMIT 1',
+    )
     .get(tel) as { rowid: number; code: string; expires_at: number; used: number } | undefined;
   if (!row || row.used || row.expires_at < Date.now() || row.code !== code) return false;
   db.prepare('UPDATE sms_codes SET used = 1 WHERE rowid = ?').run(row.rowid);
@@ -64,14 +66,21 @@ export const sessionRoutes: Routes = {
   '/User/info': (_f, ctx) => ok(userInfoData(ctx, ctx.member())),
   '/user/info': (_f, ctx) => ok(userInfoData(ctx, ctx.member())),
   '/user/system_info': (_f, ctx) => {
-    const version = ctx.db.prepare("SELECT value FROM kv WHERE key = 'version'").get() as { value: string } | undefined;
+    const version = ctx.db.prepare("SELECT value FROM kv WHERE key = 'version'").get() as
+      { value: string } | undefined;
     const ads = ctx.db.prepare('SELECT file_path FROM ad_list ORDER BY id').all() as { file_path: string }[];
     return ok({
-      list: { project: { version: version?.value ?? '' }, ad_list: ads.map((a) => ({ file_path: ctx.media(a.file_path) })) },
+      list: {
+        project: { version: version?.value ?? '' },
+        ad_list: ads.map((a) => ({ file_path: ctx.media(a.file_path) })),
+      },
     });
   },
   '/login/text_config': (_f, ctx) => {
-    const rows = ctx.db.prepare('SELECT key, value FROM text_config ORDER BY id').all() as { key: string; value: string }[];
+    const rows = ctx.db.prepare('SELECT key, value FROM text_config ORDER BY id').all() as {
+      key: string;
+      value: string;
+    }[];
     return ok({ list: rows });
   },
 };

@@ -22,7 +22,12 @@ export interface ApiClientDeps {
   http: HttpClient;
   ui: UiService;
   storage: KeyValueStore;
-  nav: { replace(url: string): void; open(url: string): void; back(n?: number): void; topPath(): string | undefined };
+  nav: {
+    replace(url: string): void;
+    open(url: string): void;
+    back(n?: number): void;
+    topPath(): string | undefined;
+  };
   globalData: GlobalData;
   apiBase: () => string;
   timeoutMs: number;
@@ -135,7 +140,11 @@ export function createApiClient(deps: ApiClientDeps) {
   }
 
   function get<P extends EndpointPath>(target: ObjectTarget<P>): Promise<ApiResponse<DataOf<P>>>;
-  function get<P extends EndpointPath>(path: P, fields?: FieldsOf<P>, flags?: string): Promise<ApiResponse<DataOf<P>>>;
+  function get<P extends EndpointPath>(
+    path: P,
+    fields?: FieldsOf<P>,
+    flags?: string,
+  ): Promise<ApiResponse<DataOf<P>>>;
   function get(target: unknown, fields?: unknown, flags?: string): Promise<ApiResponse> {
     const opts = resolve(target, fields, flags);
     if (opts.lock) {

@@ -28,7 +28,10 @@ export const api = createApiClient({
 });
 
 /** Builds a page address with its query values percent-encoded, so they arrive whole. */
-export function pageUrl(path: string, query: Record<string, string | number | undefined | null> = {}): string {
+export function pageUrl(
+  path: string,
+  query: Record<string, string | number | undefined | null> = {},
+): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);

@@ -47,7 +47,8 @@ export async function saveRemoteImage(url: string, successText: string, failureT
 
 // Neither the success nor the failure of a share is shown.
 export const shareToChat = (item: ShareItem) => platform.share.share('chat', item).catch(() => undefined);
-export const shareToMoments = (item: ShareItem) => platform.share.share('moments', item).catch(() => undefined);
+export const shareToMoments = (item: ShareItem) =>
+  platform.share.share('moments', item).catch(() => undefined);
 
 /** The application's own logo, the thumbnail of invitation letters. */
 export const appLogoUrl = () => `${settings.siteUrl}/h5/static/imgs/logo.png`;

@@ -13,7 +13,9 @@ export function levelText(user: Pick<CurrentUser, 'role'> | null | undefined): s
  * Loads the current user ("/User/info", or "/user/info" where a screen spells it so).
  * Resolves with the reply's data on success; null after showing the failure.
  */
-export async function getUserInfo(path: '/User/info' | '/user/info' = '/User/info'): Promise<UserInfoData | null> {
+export async function getUserInfo(
+  path: '/User/info' | '/user/info' = '/User/info',
+): Promise<UserInfoData | null> {
   const res = await api.get(path, {}, 'POSTh');
   if (isOk(res) && res.data && typeof res.data === 'object') return res.data;
   toastFailure(res);

@@ -15,7 +15,10 @@ export function useFakePlatform(): FakePlatform {
 }
 
 /** A JSON success reply. */
-export const success = (data: unknown, message = 'success') => ({ status: 200, body: { code: 1, message, data } });
+export const success = (data: unknown, message = 'success') => ({
+  status: 200,
+  body: { code: 1, message, data },
+});
 export const failure = (message: string, code = 0) => ({ status: 200, body: { code, message } });
 
 /**

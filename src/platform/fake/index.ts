@@ -1,6 +1,15 @@
 import type { Platform } from '../index';
 import { createPageStack } from '../page-stack';
-import type { Contact, HttpReply, HttpRequest, LocalImage, ModalOptions, ShareItem, ShareScene, StoredValue } from '../types';
+import type {
+  Contact,
+  HttpReply,
+  HttpRequest,
+  LocalImage,
+  ModalOptions,
+  ShareItem,
+  ShareScene,
+  StoredValue,
+} from '../types';
 
 type Reply = HttpReply | Error | ((req: HttpRequest) => HttpReply | Error | Promise<HttpReply | Error>);
 
@@ -25,8 +34,15 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
   const replies = new Map<string, Reply[]>();
   const pending: { req: HttpRequest; resolve(r: HttpReply): void; reject(e: Error): void }[] = [];
   let modalAnswer = true;
-  let uploadReply: { status: number; text: string } | Error = { status: 200, text: '{"code":1,"data":{"url":"http://x/u.png"}}' };
-  let pickedImage: LocalImage | null = { blob: new Blob(['x'], { type: 'image/png' }), name: 'a.png', url: 'blob:a' };
+  let uploadReply: { status: number; text: string } | Error = {
+    status: 200,
+    text: '{"code":1,"data":{"url":"http://x/u.png"}}',
+  };
+  let pickedImage: LocalImage | null = {
+    blob: new Blob(['x'], { type: 'image/png' }),
+    name: 'a.png',
+    url: 'blob:a',
+  };
   let contacts: Contact[] | null = null;
   let exited = 0;
 
@@ -36,7 +52,11 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
     onExit: () => exited++,
   });
 
-  const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').replace(/^\/api/, '').split('?')[0];
+  const pathOf = (url: string) =>
+    url
+      .replace(/^https?:\/\/[^/]+/, '')
+      .replace(/^\/api/, '')
+      .split('?')[0];
 
   const platform: Platform = {
     ui: {

@@ -6,7 +6,8 @@ export function encodeQuery(data: Record<string, unknown>): string {
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined || value === null) continue;
     if (Array.isArray(value)) {
-      for (const item of value) parts.push(`${encodeURIComponent(key)}[]=${encodeURIComponent(String(item))}`);
+      for (const item of value)
+        parts.push(`${encodeURIComponent(key)}[]=${encodeURIComponent(String(item))}`);
     } else {
       parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
     }

@@ -11,7 +11,11 @@ export const webUpdater: UpdateChecker = {
       .then((res) => (res.ok ? res.json() : null))
       .then(async (info: { build?: string } | null) => {
         if (!info?.build || info.build === __APP_BUILD__) return;
-        const reload = await webUi.modal({ title: '提示', content: '发现新版本，是否立即更新？', confirmText: '更新' });
+        const reload = await webUi.modal({
+          title: '提示',
+          content: '发现新版本，是否立即更新？',
+          confirmText: '更新',
+        });
         if (reload) location.reload();
       })
       .catch(() => undefined);

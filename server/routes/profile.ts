@@ -1,0 +1,3 @@
+import type { Area } from '../areas';
+
+export const profileArea: Area = { name: 'profile', routes: {} };
