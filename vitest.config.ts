@@ -5,9 +5,18 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-      setupFiles: ['src/test-setup.ts'],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'client',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            setupFiles: ['src/test-setup.ts'],
+          },
+        },
+        { extends: true, test: { name: 'service', environment: 'node', include: ['server/**/*.test.ts'] } },
+      ],
     },
   }),
 );

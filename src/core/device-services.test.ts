@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useFakePlatform } from '@/test-utils/screen';
+import type { FakePlatform } from '@/platform/fake';
+import { saveRemoteImage, sendSms, uploadImage, uploadSignature } from './device-services';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = useFakePlatform();
+});
+
+const png = new Blob(['png'], { type: 'image/png' });
+
+describe('uploads', () => {
+  it('send one part "file" to the two addresses and give data.url on code 1', async () => {
+    fake.setUploadReply({ status: 200, text: '{"code":1,"data":{"url":"http://s/u/1.png"}}' });
+    expect(await uploadImage(png, 'a.png')).toBe('http://s/u/1.png');
+    expect(await uploadSignature(png, 'sign.png')).toBe('http://s/u/1.png');
+    expect(fake.uploads.map((u) => [u.url.replace(/^https?:\/\/[^/]+/, ''), u.field])).toEqual([
+      ['/api/login/uploadFile', 'file'],
+      ['/api/login/uploadSign', 'file'],
+    ]);
+  });
+
+  it.each([
+    ['a body that is not JSON', { status: 200, text: '<html>' }],
+    ['code 0', { status: 200, text: '{"code":0,"message":"too big"}' }],
+    ['no data.url', { status: 200, text: '{"code":1,"data":{}}' }],
+    ['no reply', new Error('offline')],
+  ])('%s ends silently with nothing', async (_name, reply) => {
+    fake.setUploadReply(reply);
+    expect(await uploadImage(png)).toBeNull();
+    expect(fake.toasts).toEqual([]);
+  });
+});
+
+describe('album and SMS', () => {
+  it('a download that is not 200 ends silently', async () => {
+    fake.platform.http.download = async () => ({ status: 404, blob: null });
+    await saveRemoteImage('http://s/qr.png', '保存成功', '保存失败，请稍后重试');
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it('a failed save shows the failure text; a good one the success text', async () => {
+    fake.platform.media.saveToAlbum = async () => Promise.reject(new Error('denied'));
+    await saveRemoteImage('http://s/qr.png', '保存成功', '保存失败，请稍后重试');
+    fake.platform.media.saveToAlbum = async () => undefined;
+    await saveRemoteImage('http://s/qr.png', '保存成功');
+    expect(fake.toasts.map((t) => t.text)).toEqual(['保存失败，请稍后重试', '保存成功']);
+  });
+
+  it('SMS reports through the system alerts', async () => {
+    await sendSms(['13800138000'], 'hi');
+    fake.platform.device.sms = async () => false;
+    await sendSms(['13800138000'], 'hi');
+    expect(fake.alerts).toEqual(['Send success!', 'Send failed!']);
+  });
+});
