@@ -19,6 +19,7 @@ import { webDevice } from './web/device';
 import { webScanner } from './web/scanner';
 import { webDocuments } from './web/documents';
 import { webUpdater } from './web/updater';
+import { webDrawing, type DrawingService } from './drawing';
 
 export interface Platform {
   ui: UiService;
@@ -30,6 +31,7 @@ export interface Platform {
   scanner: ScannerService;
   documents: DocumentService;
   updater: UpdateChecker;
+  drawing: DrawingService;
   /** Set by the shell at start. */
   nav: PageStack;
 }
@@ -45,6 +47,7 @@ export const platform: Platform = {
   scanner: webScanner,
   documents: webDocuments,
   updater: webUpdater,
+  drawing: webDrawing,
   nav: undefined as unknown as PageStack,
 };
 
@@ -53,6 +56,7 @@ export function installPlatform(parts: Partial<Platform>): void {
 }
 
 export type * from './types';
+export type { DrawingService, DrawingSurface, TextStyle } from './drawing';
 export type { PageStack, PageEntry } from './page-stack';
 export {
   onLoad,

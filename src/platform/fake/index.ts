@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { createPageStack } from '../page-stack';
+import { createFakeDrawing } from '../drawing';
 import type {
   Contact,
   HttpReply,
@@ -45,6 +46,7 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
   };
   let contacts: Contact[] | null = null;
   let exited = 0;
+  const drawing = createFakeDrawing();
 
   const nav = createPageStack({
     resolvePath: (p) => (known.length === 0 || known.includes(p) ? p : null),
@@ -110,6 +112,7 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
     scanner: { scan: async () => null },
     documents: { open: (url) => void opened.push(url) },
     updater: { check: () => undefined },
+    drawing: drawing.service,
     nav,
   };
 
@@ -130,6 +133,8 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
     sms,
     opened,
     pending,
+    /** What was drawn on each drawing surface. */
+    drawing,
     get exited() {
       return exited;
     },
