@@ -46,3 +46,25 @@ describe('first start and faults', () => {
     await waitForScreen(other.page, 'pages/index/index');
   });
 });
+
+describe('page stack in the browser', () => {
+  it('the title-bar button opens its page; the browser back button acts as the back key', async () => {
+    const { page } = await demo.phone();
+    await page.goto('about:blank');
+    await page.goto(`${demo.url}#/pages/myMoney/FILdraw`);
+    await waitForScreen(page, 'pages/myMoney/FILdraw');
+    await page.getByRole('button', { name: '提币记录' }).click();
+    await waitForScreen(page, 'pages/myMoney/FILdrawRecord');
+    expect(page.url()).toContain('#/pages/myMoney/FILdrawRecord');
+    await expect.poll(() => page.locator('section.page').count()).toBe(2);
+
+    await page.goBack();
+    await waitForScreen(page, 'pages/myMoney/FILdraw');
+    expect(page.url()).toContain('#/pages/myMoney/FILdraw');
+    await expect.poll(() => page.locator('section.page').count()).toBe(1);
+
+    // On the root screen the back button leaves the application.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+});
