@@ -1,0 +1,57 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { onShow, platform, usePage } from '@/platform';
+import { api, nav, pageUrl } from '@/core/app';
+import type { SystemHeadImg } from '@/core/endpoints';
+import { isOk, toastFailure } from '@/core/reply';
+import { list, text } from '@/core/values';
+
+/** The name under which the cropper hands the uploaded head image to the screen below it. */
+export const HEAD_IMAGE_RESULT = 'headimgurl';
+
+/** The crop screen, opened with the picked picture's local address. */
+export const CROPPER_PAGE = 'pages/userInfo/crooper';
+
+export interface UseHeadImageReturn {
+  /** The head image the form will save: loaded, a system picture, or the cropper's upload. */
+  headimgurl: Ref<string>;
+  /** The system head images the member may take instead of a photo. */
+  systemHeads: ShallowRef<string[]>;
+  /** Loads "/user/systemHeadImgList"; the grid stays as it was when the load fails. */
+  loadSystemHeads(): Promise<void>;
+  /** The album picker for one picture, then the crop screen. */
+  pickPhoto(): Promise<void>;
+}
+
+/**
+ * The head image of a profile editor. The cropper's result arrives through the page stack
+ * when the editor is uncovered; it only changes the form, the service learns of it on save.
+ */
+export function useHeadImage(): UseHeadImageReturn {
+  const { entry, stack } = usePage();
+  const headimgurl = ref('');
+  const systemHeads = shallowRef<string[]>([]);
+
+  onShow(() => {
+    const cropped = stack.takeResult(entry, HEAD_IMAGE_RESULT);
+    if (typeof cropped === 'string' && cropped) headimgurl.value = cropped;
+  });
+
+  async function loadSystemHeads() {
+    try {
+      const res = await api.get('/user/systemHeadImgList', {}, 'POSTh');
+      if (!isOk(res)) return toastFailure(res);
+      systemHeads.value = list<SystemHeadImg>(res.data?.list)
+        .map((item) => text(item?.file_path))
+        .filter(Boolean);
+    } catch {
+      // The request layer has told the member already.
+    }
+  }
+
+  async function pickPhoto() {
+    const picked = await platform.media.pickImage();
+    if (picked) nav.open(pageUrl(CROPPER_PAGE, { image: picked.url }));
+  }
+
+  return { headimgurl, systemHeads, loadSystemHeads, pickPhoto };
+}
