@@ -43,7 +43,10 @@ export const sessionRoutes: Routes = {
     const tel = str(f.mobile);
     if (!MOBILE_RE.test(tel)) return fail('请输入正确手机号');
     const refused = sendCode(ctx.db, ctx.config, tel, 'login');
-    return refused ? fail(refused) : ok(null, '验证码已发送');
+    if (refused) return fail(refused);
+    // A signed-in member (changing the number) gets a session token for the requests that follow.
+    const token = ctx.memberId !== null ? issueToken(ctx.db, ctx.memberId) : undefined;
+    return ok(token ? { token } : null, '验证码已发送');
   },
   '/login/loginByCode': (f, ctx) => {
     const tel = str(f.mobile);
@@ -51,8 +54,11 @@ export const sessionRoutes: Routes = {
     if (!useCode(ctx.db, tel, str(f.captcha))) return fail('验证码错误或已过期');
     const member = memberByTel(ctx.db, tel) ?? createMember(ctx.db, tel);
     const token = issueToken(ctx.db, member.id);
+    // 1: a number never seen before, or registered by an inviter without a password yet;
+    // 2: registered on the web with a password. Either is asked for an inviter only when none is set.
     const first = member.is_first_login;
-    const bindParent = member.parent_id ? 0 : first ? 1 : 0;
+    const bindParent = first && !member.parent_id ? 1 : 0;
+    if (first) ctx.db.prepare('UPDATE members SET is_first_login = 0 WHERE id = ?').run(member.id);
     return ok({ token, is_first_login: first, is_bind_parent: bindParent }, '登录成功');
   },
   '/login/loginByPass': (f, ctx) => {
