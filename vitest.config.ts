@@ -13,6 +13,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
             setupFiles: ['src/test-setup.ts'],
+            // Vant's style entries import CSS, which only Vite (not Node) can load.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         { extends: true, test: { name: 'service', environment: 'node', include: ['server/**/*.test.ts'] } },
