@@ -23,6 +23,8 @@ export default tseslint.config(
   },
   {
     files: ['src/pages/**'],
+    // A screen's test mounts its screen (and may follow a road onto the next one).
+    ignores: ['src/pages/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
