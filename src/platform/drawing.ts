@@ -28,7 +28,10 @@ export interface DrawingSurface {
 }
 
 export interface DrawingService {
-  /** Fits a canvas to width × height CSS pixels, sharp on dense screens. Fitting clears it. */
+  /**
+   * Gives a canvas laid out at width × height CSS pixels the pixels of a dense screen, so its
+   * drawing stays sharp. Fitting clears it; its size on screen stays the layout's.
+   */
   attach(canvas: HTMLCanvasElement, width: number, height: number): DrawingSurface;
 }
 
@@ -65,8 +68,6 @@ export const webDrawing: DrawingService = {
     const ratio = Math.max(1, window.devicePixelRatio || 1);
     canvas.width = Math.max(1, Math.round(width * ratio));
     canvas.height = Math.max(1, Math.round(height * ratio));
-    canvas.style.width = `${width}px`;
-    canvas.style.height = `${height}px`;
     const ctx = canvas.getContext('2d');
     const scaled = () => ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
     scaled();

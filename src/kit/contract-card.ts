@@ -1,0 +1,56 @@
+import type { ContractExample, ContractListEntry } from '@/core/endpoints';
+import { isOn, money2, num, text, times2 } from '@/core/values';
+import { shareRows, type CardModel, type CardRow } from './product-card';
+
+const row = (label: string, value: unknown, unit = ''): CardRow => ({
+  label,
+  value: `${text(value)}${unit}`,
+});
+
+/** Kind 1 is a computing-power share settled in FIL; every other kind is a whole server. */
+export const isShareKind = (buyType: unknown) => num(buyType) === 1;
+
+const sharePrice = (amount: string) => ({ label: '价格：', amount, unit: '个FIL', aside: '1份' });
+
+/** One bought entry of an order's contract, priced for the units bought. */
+export function orderedProductCard(entry: ContractExample, image: unknown, unitPrice: unknown): CardModel {
+  const goods = entry.goods ?? {};
+  const units = num(entry.goods_num);
+  const base = { title: text(entry.goods_title), image: text(image) };
+  if (isShareKind(goods.buy_type)) {
+    return { ...base, rows: shareRows(goods), price: sharePrice(times2(goods.fil_price, units)) };
+  }
+  return {
+    ...base,
+    rows: [
+      row('满存算力：', entry.sum_service_space, 'T'),
+      row('服务费：', entry.service_fee, '%'),
+      row('服务器类型：', entry.goods_type),
+    ],
+    price: { currency: '￥', amount: times2(unitPrice, units) },
+  };
+}
+
+/** One entry of the contract list. */
+export function contractListCard(entry: ContractListEntry): CardModel {
+  const example = entry.example ?? {};
+  const base = { title: text(entry.goods_title), image: text(entry.goods_image) };
+  if (isShareKind(entry.buy_type)) {
+    return { ...base, rows: shareRows(example.goods ?? {}), price: sharePrice(money2(entry.fil_price)) };
+  }
+  return {
+    ...base,
+    rows: [
+      row('满存算力：', entry.sum_service_space, 'T'),
+      row('服务费：', example.service_fee, '%'),
+      row('服务器类型：', example.goods_type),
+    ],
+    price: { currency: '￥', amount: text(entry.total_price) },
+  };
+}
+
+/** The list entry's button: a gift has none, a signed contract opens, an unsigned one signs. */
+export function contractAction(entry: Pick<ContractListEntry, 'is_give' | 'is_sign_contract'>): string {
+  if (isOn(entry.is_give)) return '';
+  return isOn(entry.is_sign_contract) ? '查看详情' : '立即签署';
+}
