@@ -15,7 +15,7 @@ export interface UseOfflinePaymentOptions {
   /** Purchases report to "/goods/pay_order", upgrades to "/Goods/pay_up_order". */
   endpoint: '/goods/pay_order' | '/Goods/pay_up_order';
   /** The page opened 1000 ms after a successful report. */
-  next(orderId: string): string;
+  next: (orderId: string) => string;
 }
 
 export interface UseOfflinePaymentReturn {
