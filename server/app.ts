@@ -49,7 +49,10 @@ export async function buildDemoService(overrides: Partial<DemoConfig> = {}): Pro
     }
   });
   await registerUploads(app, config, createUploadStore(config.uploadDir));
-  for (const area of areas) registerRoutes(app, db, config, area.routes);
+  for (const area of areas) {
+    registerRoutes(app, db, config, area.routes);
+    area.serve?.(app, db, config);
+  }
   app.all('/api/*', async () => ({ code: 0, message: '接口不存在' }));
 
   await app.register(fastifyStatic, {

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import type { DemoConfig } from './config';
 import type { Routes } from './http';
@@ -13,6 +14,8 @@ export interface Area {
   schema?(db: Db): void;
   seed?(db: Db, config: DemoConfig): void;
   routes: Routes;
+  /** Addresses outside the API (documents the area serves). */
+  serve?(app: FastifyInstance, db: Db, config: DemoConfig): void;
 }
 
 // Areas are set up in this order: later areas may seed rows that refer to earlier ones.

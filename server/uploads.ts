@@ -28,6 +28,21 @@ export interface UploadStore {
   get(name: string): { data: Buffer; type: string } | undefined;
 }
 
+// Each running service's store, so its routes can read back what members uploaded.
+const storeOf = new WeakMap<DemoConfig, UploadStore>();
+
+/** The stored picture that an upload address of this service names, if any. */
+export function findUpload(config: DemoConfig, url: string): { data: Buffer; type: string } | undefined {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
+  const m = /^\/uploads\/([\w.-]+)$/.exec(path);
+  return m ? storeOf.get(config)?.get(m[1]) : undefined;
+}
+
 export function createUploadStore(dir: string): UploadStore {
   const memory = new Map<string, { data: Buffer; type: string }>();
   if (dir) mkdirSync(dir, { recursive: true });
@@ -49,6 +64,7 @@ export function createUploadStore(dir: string): UploadStore {
 
 /** The two upload addresses: one multipart part "file", pictures only, JSON reply with data.url. */
 export async function registerUploads(app: FastifyInstance, config: DemoConfig, store: UploadStore) {
+  storeOf.set(config, store);
   await app.register(multipart, { limits: { fileSize: config.maxUpload, files: 1, fields: 0, parts: 1 } });
 
   const handle = (prefix: string) => async (req: import('fastify').FastifyRequest) => {
