@@ -66,7 +66,8 @@ const routes: Routes = {
 
   '/login/user_share_desc': (f, ctx) => {
     const id = Number(str(f.user_id));
-    const m = (Number.isInteger(id) && id > 0 ? memberById(ctx.db, id) : undefined) ??
+    const m =
+      (Number.isInteger(id) && id > 0 ? memberById(ctx.db, id) : undefined) ??
       (ctx.memberId !== null ? memberById(ctx.db, ctx.memberId) : undefined);
     if (!m) return fail('分享人不存在');
     return ok({

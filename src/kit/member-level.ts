@@ -21,7 +21,9 @@ const TITLE_COLORS: Record<LevelTone, string> = {
 };
 
 /** The member card's style by `role.show_color`; null (head image alone) for no role or another value. */
-export function memberLevel(user: Pick<CurrentUser, 'role' | 'is_partner'> | null | undefined): MemberLevel | null {
+export function memberLevel(
+  user: Pick<CurrentUser, 'role' | 'is_partner'> | null | undefined,
+): MemberLevel | null {
   const role = user?.role;
   const tone = role?.show_color;
   if (!role || typeof tone !== 'string' || !(tone in TITLE_COLORS)) return null;
