@@ -68,6 +68,8 @@ export function str(value: unknown): string {
 }
 
 export function int(value: unknown, fallback = 0): number {
+  // A missing or empty field is no number (Number('') would read it as 0).
+  if (typeof value !== 'number' && str(value) === '') return fallback;
   const n = typeof value === 'number' ? value : Number(str(value));
   return Number.isInteger(n) ? n : fallback;
 }
