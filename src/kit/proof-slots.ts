@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { platform, type LocalImage } from '@/platform';
 import { uploadImage } from '@/core/device-services';
 
 /** Four proof slots; each is "" or the stored address of an uploaded picture. */
@@ -18,17 +18,14 @@ export function collectVouchers(slots: readonly string[], capacity: SlotCapacity
   return slots.slice(0, capacity).filter((url) => typeof url === 'string' && url !== '');
 }
 
-/**
- * One picture from the picker, uploaded. The stored address, or null when the member
- * cancelled or the upload failed (nothing is shown then).
- */
-export async function pickAndUpload(): Promise<string | null> {
-  let picked;
+/** One picture from the picker; null when the member cancelled. */
+export async function pickProofImage(): Promise<LocalImage | null> {
   try {
-    picked = await platform.media.pickImage();
+    return await platform.media.pickImage();
   } catch {
     return null;
   }
-  if (!picked) return null;
-  return uploadImage(picked.blob, picked.name);
 }
+
+/** The stored address of an uploaded picture; null (and nothing shown) when the upload failed. */
+export const uploadProofImage = (picked: LocalImage) => uploadImage(picked.blob, picked.name);
