@@ -243,7 +243,8 @@ describe('signing the contract', () => {
   const signer = {
     contract_signer: '林晓',
     contract_idcard: '33010619940312882x',
-    contract_addr: '杭州市西湖区文三路 90 号',
+    // full-width signs and a picture character must not break the Latin document
+    contract_addr: '杭州市西湖区文三路 90 号（东）🏠',
     contract_tel: '13800138000',
   };
 

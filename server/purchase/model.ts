@@ -359,14 +359,18 @@ export interface Payment {
  * Records the reported payment. A purchase gets its server (waiting to go online) and its
  * unsigned contract; an upgrade puts its server under review.
  */
-export function markPaid(db: Db, order: OrderRow, p: Payment, now = Date.now()) {
-  db.prepare(
-    `UPDATE goods_orders SET pay_status = 1, pay_type = ?, pay_voucher = ?, pay_remark = ?, apply_reason = ?, paid_at = ?
+export function markPaid(db: Db, order: OrderRow, p: Payment, now = Date.now()): boolean {
+  const { changes } = db
+    .prepare(
+      `UPDATE goods_orders SET pay_status = 1, pay_type = ?, pay_voucher = ?, pay_remark = ?, apply_reason = ?, paid_at = ?
      WHERE id = ? AND pay_status = 0`,
-  ).run(p.pay_type, JSON.stringify(p.pay_voucher), p.pay_remark, p.apply_reason, now, order.id);
+    )
+    .run(p.pay_type, JSON.stringify(p.pay_voucher), p.pay_remark, p.apply_reason, now, order.id);
+  // paid already: nothing more comes of it
+  if (changes !== 1) return false;
   if (order.kind === 'up') {
     db.prepare('UPDATE servers SET up_status = 1 WHERE id = ?').run(order.example_id);
-    return;
+    return true;
   }
   createServer(db, {
     member_id: order.member_id,
@@ -382,6 +386,7 @@ export function markPaid(db: Db, order: OrderRow, p: Payment, now = Date.now()) 
     randomBytes(16).toString('hex'),
     order.is_give,
   );
+  return true;
 }
 
 export interface Signer {

@@ -94,14 +94,15 @@ function pay(kind: OrderRow['kind']) {
       const server = serverById(ctx.db, order.example_id ?? 0);
       if (!server || !canUpgrade(ctx.db, server)) return fail('该服务器当前不能升级');
     }
-    ctx.db.transaction(() =>
+    const paid = ctx.db.transaction(() =>
       markPaid(ctx.db, order, {
         pay_type: payType,
         pay_voucher: proof,
-        pay_remark: str(f.pay_remark).slice(0, 200),
+        pay_remark: str(f.pay_remark),
         apply_reason: reason,
       }),
     )();
+    if (!paid) return fail('该订单已支付，请勿重复支付');
     return ok(null, kind === 'up' ? '支付成功，升级审核中' : '支付成功');
   };
 }
@@ -247,10 +248,10 @@ const routes: Routes = {
     if (c.is_give === 1) return fail('赠送订单无需签署合同');
     if (c.is_sign_contract === 1) return fail('合同已签署，请勿重复签署');
     const signer = {
-      contract_signer: str(f.contract_signer).slice(0, 50),
-      contract_idcard: str(f.contract_idcard).slice(0, 30),
-      contract_addr: str(f.contract_addr).slice(0, 200),
-      contract_tel: str(f.contract_tel).slice(0, 20),
+      contract_signer: str(f.contract_signer),
+      contract_idcard: str(f.contract_idcard),
+      contract_addr: str(f.contract_addr),
+      contract_tel: str(f.contract_tel),
     };
     if (!signer.contract_signer) return fail('请输入姓名！');
     if (!signer.contract_idcard) return fail('请输入身份证号！');
