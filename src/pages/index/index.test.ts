@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import Home from './index.vue';
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+afterEach(() => vi.useRealTimers());
+
+const member = {
+  id: 2,
+  nickname: '林晓',
+  headimgurl: 'http://x/h.svg',
+  is_partner: 1,
+  role: { id: 3, title: '金卡会员', show_color: 'yellow' },
+};
+
+async function open(info: Record<string, unknown> = member) {
+  const fake = useFakePlatform();
+  fake.reply('/index/isShow', success({ status: '1' }));
+  fake.reply('/User/info', success({ info }));
+  fake.reply('/login/sendSmsRecommend', success('推荐您使用Quorvia'));
+  fake.reply(
+    '/login/user_share_desc',
+    success({ href: 'http://x/r?user_id=2', title: 'Quorvia', desc: '邀请', headimgurl: 'http://x/h.svg' }),
+  );
+  return mountScreen(Home, 'pages/index/index', fake);
+}
+
+const tap = async (w: VueWrapper, label: string) => {
+  await w
+    .findAll('button')
+    .find((b) => b.text() === label)!
+    .trigger('click');
+  await flushPromises();
+};
+const menuButton = (w: VueWrapper) => w.find('[data-testid="menu-button"]').trigger('click');
+const typeDial = async (w: VueWrapper, digits: string) => {
+  for (const d of digits) await w.find(`.dial-panel [data-key="${d}"]`).trigger('click');
+};
+async function openDial(w: VueWrapper) {
+  await menuButton(w);
+  await tap(w, '拨号发送');
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+
+describe('the home screen', () => {
+  it('stores the switch and the member id, and shows the member card in the level colours', async () => {
+    const { wrapper, fake } = await open();
+    expect(fake.store.get('isShow')).toBe(1);
+    expect(fake.store.get('userId')).toBe(2);
+    const card = wrapper.find('.member-card');
+    expect(card.classes()).toContain('member-card--yellow');
+    expect(card.find('.member-card__title').text()).toBe('金卡会员');
+    expect(card.find('.member-card__crown').exists()).toBe(true);
+    await wrapper.find('[data-card="4"]').trigger('pointerdown');
+    await wrapper.find('[data-card="4"] .member-card').trigger('pointerup');
+    expect(fake.nav.log).toEqual([{ verb: 'open', target: 'pages/myCard/myCard?id=2' }]);
+  });
+
+  it('a member without a level sees the head image alone', async () => {
+    const { wrapper } = await open({ ...member, role: null });
+    expect(wrapper.find('.member-card__head').exists()).toBe(true);
+    expect(wrapper.find('.member-card__title').exists()).toBe(false);
+    expect(wrapper.find('.member-card__name').exists()).toBe(false);
+  });
+
+  it('the bottom bar moves the carousel and highlights; the menu button works only at 4 and 5', async () => {
+    const { wrapper, fake } = await open();
+    await tap(wrapper, '团队');
+    expect(wrapper.find('.home__bar-item--on').text()).toBe('团队');
+    await menuButton(wrapper);
+    expect(wrapper.find('[data-testid="menu-mask"]').exists()).toBe(false);
+    vi.advanceTimersByTime(5000);
+    await flushPromises();
+    expect(wrapper.find('.home__bar-item--on').text()).toBe('团队');
+    await menuButton(wrapper);
+    expect(wrapper.find('[data-testid="menu-mask"]').exists()).toBe(true);
+    await tap(wrapper, '我的');
+    expect(fake.nav.log).toEqual([{ verb: 'open', target: 'pages/my/my' }]);
+  });
+
+  it('shares the service as a web page with the reply of the share request', async () => {
+    const { wrapper, fake } = await open();
+    await menuButton(wrapper);
+    await tap(wrapper, '分享到朋友圈');
+    expect(fake.sent('/login/user_share_desc')).toEqual([{ user_id: 2 }]);
+    expect(fake.shares).toEqual([
+      {
+        scene: 'moments',
+        item: {
+          kind: 'web',
+          link: 'http://x/r?user_id=2',
+          title: 'Quorvia',
+          summary: '邀请',
+          thumbnail: 'http://x/h.svg',
+        },
+      },
+    ]);
+  });
+
+  it('the dial panel refuses eleven digits of the wrong shape and sends other lengths unchecked', async () => {
+    const { wrapper, fake } = await open();
+    await openDial(wrapper);
+    await typeDial(wrapper, '12800138000');
+    await tap(wrapper, '确定');
+    expect(fake.toasts.map((t) => t.text)).toEqual(['请输入正确手机号！']);
+    expect(fake.sent('/login/sendSmsRecommend')).toEqual([]);
+
+    await tap(wrapper, '取消');
+    await tap(wrapper, '拨号发送');
+    for (let i = 0; i < 4; i++) await wrapper.find('.dial-panel button[aria-label="删除"]').trigger('click');
+    const number = () => (wrapper.find('[data-testid="dial-number"]').element as HTMLInputElement).value;
+    expect(number()).toBe('128 0013');
+    await wrapper.find('.dial-panel button[aria-label="删除"]').trigger('click');
+    await typeDial(wrapper, '9');
+    await tap(wrapper, '确定');
+    expect(fake.sent('/login/sendSmsRecommend')).toEqual([{ user_id: 2 }]);
+    expect(fake.sms).toEqual([{ recipients: ['1280019'], body: '推荐您使用Quorvia' }]);
+    expect(number()).toBe('');
+    expect(wrapper.find('.dial-panel').exists()).toBe(true);
+  });
+});
