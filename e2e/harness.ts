@@ -74,14 +74,17 @@ export async function startDemo(overrides: Partial<DemoConfig> = {}): Promise<De
   };
 }
 
+/** The screen on top; a page sliding out after it left the stack does not count. */
+export const TOP = 'section.page--top:not([class*="-leave-"])';
+
 /** The page path of the screen on top. */
 export async function topPage(page: Page): Promise<string | null> {
-  return page.locator('section.page--top').getAttribute('data-page');
+  return page.locator(TOP).getAttribute('data-page');
 }
 
 /** Waits until the given screen is on top and its loading overlay is gone. */
 export async function waitForScreen(page: Page, path: string): Promise<void> {
-  await page.locator(`section.page--top[data-page="${path}"]`).waitFor({ state: 'visible' });
+  await page.locator(`${TOP}[data-page="${path}"]`).waitFor({ state: 'visible' });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, screenshot, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
 
 /** A real PNG photo: a colour gradient of the given size. */
 function gradientPng(width: number, height: number): Buffer {
@@ -64,7 +64,7 @@ describe('profile', () => {
     await expect.poll(() => page.getByTestId('name-row').textContent()).toContain('林晓');
     await page.getByTestId('name-row').click();
     await waitForScreen(page, 'pages/userInfo/userInfo');
-    const editor = page.locator('section.page--top');
+    const editor = page.locator(TOP);
     await expect.poll(() => editor.getByPlaceholder('请输入姓名').inputValue()).toBe('林晓');
 
     const chooser = page.waitForEvent('filechooser');
@@ -73,7 +73,7 @@ describe('profile', () => {
       await chooser
     ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: gradientPng(640, 420) });
     await waitForScreen(page, 'pages/userInfo/crooper');
-    const confirm = page.locator('section.page--top').getByTestId('crop-confirm');
+    const confirm = page.locator(TOP).getByTestId('crop-confirm');
     await expect.poll(() => confirm.isEnabled()).toBe(true);
     await shot(page, 'profile-cropper');
     await confirm.click();
@@ -100,7 +100,7 @@ describe('profile', () => {
 
     await waitForScreen(page, 'pages/my/my');
     expect(storedMember()).toEqual({ nickname: '林小晓', headimgurl: new URL(uploaded).pathname });
-    const hub = page.locator('section.page--top');
+    const hub = page.locator(TOP);
     await expect.poll(() => hub.locator('.my__avatar img').getAttribute('src')).toBe(uploaded);
     await expect.poll(() => hub.getByTestId('name-row').textContent()).toContain('林小晓');
     await shot(page, 'profile-hub-after-edit');
@@ -111,7 +111,7 @@ describe('profile', () => {
     await signInAs(demo, page);
     await page.goto(`${demo.url}#/pages/my/my`);
     await waitForScreen(page, 'pages/my/my');
-    await page.locator('section.page--top').getByRole('button', { name: '退出登录' }).click();
+    await page.locator(TOP).getByRole('button', { name: '退出登录' }).click();
     const dialog = page.locator('.van-dialog');
     await expect.poll(() => dialog.textContent()).toContain('确定要退出登录？');
     await dialog.locator('.van-dialog__confirm').click();
