@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, screenshot, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
 import { receiptPng } from '../src/test-utils/png';
 
 let demo: Demo;
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 
-const top = (page: Page) => page.locator('section.page--top');
+const top = (page: Page) => page.locator(TOP);
 
 /** A screenshot once slides and fades have finished (endless animations aside). */
 async function snap(page: Page, name: string) {

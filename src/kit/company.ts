@@ -1,7 +1,7 @@
 /** The company behind the service, as its business cards name it. */
 export const COMPANY = {
-  name: '塔维克斯云算力',
-  latinName: 'TALVEX CLOUD',
+  name: 'Quorvia 云算力',
+  latinName: 'QUORVIA CLOUD',
 } as const;
 
 const ROLE_COLORS: Record<string, string> = {
