@@ -41,3 +41,67 @@ const largest = chunks[0];
 if (largest) console.log(`\nLargest chunk: ${largest.f} ${kb(largest.raw)} (${kb(largest.gz)} gzip)`);
 const all = readdirSync(`${dist}assets`).reduce((n, f) => n + statSync(`${dist}assets/${f}`).size, 0);
 console.log(`All assets: ${kb(all)}`);
+
+// Cold start to the home screen's content under mobile throttling (Lighthouse's slow-4G
+// settings: 150 ms round trip, 1.6 Mbps down, 4× slower CPU), signed in, empty cache.
+const { chromium } = await import('playwright-core');
+const { findChromium } = await import('./bootstrap.mjs');
+const browserPath = findChromium();
+if (!browserPath) {
+  console.log('\nCold start: skipped (no Chromium found).');
+  process.exit(0);
+}
+const { spawn } = await import('node:child_process');
+const port = 18000 + Math.floor(Math.random() * 1000);
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, QV_PORT: String(port), QV_SMS_INTERVAL: '0' },
+  stdio: 'ignore',
+});
+const base = `http://127.0.0.1:${port}`;
+try {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(`${base}/version.json`);
+      break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  const api = (path, body) => fetch(`${base}/api${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+  await api('/login/sendSms', { mobile: '13800138000' });
+  const token = (await api('/login/loginByCode', { mobile: '13800138000', captcha: process.env.QV_DEMO_CODE ?? '2468' })).data.token;
+  const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-background-networking'] });
+  const runs = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await context.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const start = Date.now();
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => {
+      const home = document.querySelector('section.page--top[data-page="pages/index/index"]');
+      return !document.getElementById('splash') && home && home.textContent.trim().length > 0;
+    }, null, { timeout: 60_000 });
+    const contentMs = Date.now() - start;
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
+    runs.push({ contentMs, fcp });
+    await context.close();
+  }
+  await browser.close();
+  const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  console.log('\nCold start, signed in, slow 4G and 4× CPU (median of 3):');
+  console.log(`  first contentful paint  ${Math.round(median(runs.map((r) => r.fcp)))} ms`);
+  console.log(`  home screen content     ${median(runs.map((r) => r.contentMs))} ms`);
+} finally {
+  server.kill();
+}

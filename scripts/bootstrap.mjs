@@ -24,7 +24,8 @@ export function ensurePackages() {
 
 export function findChromium() {
   if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-  return ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].find(has) ?? null;
+  const name = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].find(has);
+  return name ? execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim() : null;
 }
 
 function hasCjkFont() {
