@@ -8,8 +8,9 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 
-/** Screenshots wait for the page slide to finish. */
+/** Screenshots wait for the page slide and the loading overlay to finish. */
 async function shot(page: Page, name: string) {
+  await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
   await page.waitForFunction(
     () => !document.querySelector('[class*="slide-forward-"], [class*="slide-backward-"]'),
   );
