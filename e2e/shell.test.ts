@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemo, topPage, waitForScreen, toast, type Demo } from './harness';
+import { signInAs, startDemo, topPage, waitForScreen, toast, type Demo } from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -42,6 +42,7 @@ describe('first start and faults', () => {
     await page.goto(`${demo.url}#/pages/treaty/agreement`);
     await waitForScreen(page, 'pages/treaty/agreement');
     const other = await demo.phone();
+    await signInAs(demo, other.page);
     await other.page.goto(`${demo.url}#/pages/nowhere/atAll`);
     await waitForScreen(other.page, 'pages/index/index');
   });

@@ -20,8 +20,15 @@ export const historyState = { leaving: false };
 /** Leaves the web app: back past both of its history entries. */
 export function leaveApp(): void {
   historyState.leaving = true;
-  history.go((history.state as { qv?: string } | null)?.qv === 'guard' ? -2 : -1);
+  const fromGuard = (history.state as { qv?: string } | null)?.qv === 'guard';
+  history.go(fromGuard ? -2 : -1);
   setTimeout(() => window.close(), 100);
+  // Still here (a tab opened straight on the app has nowhere to go back to): carry on as before.
+  setTimeout(() => {
+    if (document.visibilityState === 'hidden') return;
+    historyState.leaving = false;
+    if ((history.state as { qv?: string } | null)?.qv !== 'guard') history.pushState(GUARD, '', location.hash);
+  }, 600);
 }
 
 /**
