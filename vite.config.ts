@@ -14,7 +14,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_BUILD__: JSON.stringify(build) },
   css: { postcss: { plugins: [rpxUnits()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: {
     proxy: { '/api': `http://127.0.0.1:${demoPort}`, '/uploads': `http://127.0.0.1:${demoPort}` },
   },

@@ -30,15 +30,24 @@ console.log(`  JS  ${kb(total.js.raw)} raw, ${kb(total.js.gz)} gzip`);
 console.log(`  CSS ${kb(total.css.raw)} raw, ${kb(total.css.gz)} gzip`);
 console.log(`  first paint total ${kb(total.js.gz + total.css.gz)} gzip in ${entryFiles.length} files`);
 
+// Name each chunk by its source: a screen by its page path, a shared piece by its module.
+const manifest = JSON.parse(readFileSync(`${dist}.vite/manifest.json`, 'utf8'));
+const sourceOf = new Map(
+  Object.entries(manifest).map(([src, m]) => [m.file, src.replace(/^src\//, '').replace(/\.(vue|ts)$/, '')]),
+);
 const chunks = readdirSync(`${dist}assets`)
   .filter((f) => f.endsWith('.js') && !entryFiles.includes(`assets/${f}`))
-  .map((f) => ({ f, ...sizes(`assets/${f}`) }))
+  .map((f) => ({ f, name: sourceOf.get(`assets/${f}`) ?? f, ...sizes(`assets/${f}`) }))
   .sort((a, b) => b.raw - a.raw);
-console.log(`\nLazy chunks (${chunks.length}):`);
-for (const c of chunks)
-  console.log(`  ${c.f.padEnd(44)} ${kb(c.raw).padStart(10)} ${kb(c.gz).padStart(10)} gzip`);
+const row = (c) => `  ${c.name.padEnd(44)} ${kb(c.raw).padStart(10)} ${kb(c.gz).padStart(10)} gzip`;
+const screens = chunks.filter((c) => c.name.startsWith('pages/'));
+const shared = chunks.filter((c) => !c.name.startsWith('pages/'));
+console.log(`\nScreen chunks (${screens.length}):`);
+screens.forEach((c) => console.log(row(c)));
+console.log(`\nShared chunks, loaded with the screens that use them (${shared.length}):`);
+shared.forEach((c) => console.log(row(c)));
 const largest = chunks[0];
-if (largest) console.log(`\nLargest chunk: ${largest.f} ${kb(largest.raw)} (${kb(largest.gz)} gzip)`);
+if (largest) console.log(`\nLargest chunk: ${largest.name} ${kb(largest.raw)} (${kb(largest.gz)} gzip)`);
 const all = readdirSync(`${dist}assets`).reduce((n, f) => n + statSync(`${dist}assets/${f}`).size, 0);
 console.log(`All assets: ${kb(all)}`);
 
@@ -68,13 +77,23 @@ try {
       await new Promise((r) => setTimeout(r, 100));
     }
   }
-  const api = (path, body) => fetch(`${base}/api${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+  const api = (path, body) =>
+    fetch(`${base}/api${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
   await api('/login/sendSms', { mobile: '13800138000' });
-  const token = (await api('/login/loginByCode', { mobile: '13800138000', captcha: process.env.QV_DEMO_CODE ?? '2468' })).data.token;
-  const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-background-networking'] });
+  const token = (
+    await api('/login/loginByCode', { mobile: '13800138000', captcha: process.env.QV_DEMO_CODE ?? '2468' })
+  ).data.token;
+  const browser = await chromium.launch({
+    executablePath: browserPath,
+    args: ['--disable-background-networking'],
+  });
   const runs = [];
   for (let i = 0; i < 3; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -88,12 +107,18 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const start = Date.now();
     await page.goto(`${base}/`);
-    await page.waitForFunction(() => {
-      const home = document.querySelector('section.page--top[data-page="pages/index/index"]');
-      return !document.getElementById('splash') && home && home.textContent.trim().length > 0;
-    }, null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => {
+        const home = document.querySelector('section.page--top[data-page="pages/index/index"]');
+        return !document.getElementById('splash') && home && home.textContent.trim().length > 0;
+      },
+      null,
+      { timeout: 60_000 },
+    );
     const contentMs = Date.now() - start;
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    );
     runs.push({ contentMs, fcp });
     await context.close();
   }
