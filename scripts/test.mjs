@@ -1,6 +1,7 @@
 // npm test: install what is missing, then typecheck, lint, unit and component tests, the
 // production build and the end-to-end tests in headless Chromium. Stops at the first failure.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { ensureBrowser, ensurePackages, nodeIsRecentEnough } from './bootstrap.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -11,9 +12,15 @@ ensureBrowser();
 const steps = [
   ['typecheck', 'npx vue-tsc --noEmit -p tsconfig.json'],
   ['lint', 'npx eslint . --max-warnings=0'],
-  ['unit and component tests', 'npx vitest run'],
+  [
+    'unit and component tests',
+    'npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json',
+  ],
   ['build', 'npx vite build'],
-  ['end-to-end tests', 'npx vitest run --config vitest.e2e.config.ts'],
+  [
+    'end-to-end tests',
+    'npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile=test-results/e2e.json',
+  ],
 ];
 for (const [name, cmd] of steps) {
   console.log(`\n=== ${name}: ${cmd}`);
@@ -23,4 +30,15 @@ for (const [name, cmd] of steps) {
     process.exit(res.status || 1);
   }
 }
+// One plain closing line over both test runs.
+let passed = 0;
+let failed = 0;
+for (const file of ['unit', 'e2e']) {
+  const path = `${root}test-results/${file}.json`;
+  if (!existsSync(path)) continue;
+  const report = JSON.parse(readFileSync(path, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+}
 console.log('\nAll checks passed.');
+console.log(`${passed} passed, ${failed} failed`);
