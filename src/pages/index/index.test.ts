@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { tapButton as tap } from '@/test-utils/finders';
 import Home from './index.vue';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -26,13 +27,6 @@ async function open(info: Record<string, unknown> = member) {
   return mountScreen(Home, 'pages/index/index', fake);
 }
 
-const tap = async (w: VueWrapper, label: string) => {
-  await w
-    .findAll('button')
-    .find((b) => b.text() === label)!
-    .trigger('click');
-  await flushPromises();
-};
 const menuButton = (w: VueWrapper) => w.find('[data-testid="menu-button"]').trigger('click');
 const typeDial = async (w: VueWrapper, digits: string) => {
   for (const d of digits) await w.find(`.dial-panel [data-key="${d}"]`).trigger('click');
@@ -119,5 +113,32 @@ describe('the home screen', () => {
     expect(fake.sms).toEqual([{ recipients: ['1280019'], body: '推荐您使用Quorvia' }]);
     expect(number()).toBe('');
     expect(wrapper.find('.dial-panel').exists()).toBe(true);
+  });
+
+  it('a second tap while the recommendation or the share is on its way sends nothing', async () => {
+    const { wrapper, fake } = await open();
+    fake.reply('/login/sendSmsRecommend');
+    fake.reply('/login/user_share_desc');
+    await openDial(wrapper);
+    await typeDial(wrapper, '13912345678');
+    await tap(wrapper, '确定');
+    await tap(wrapper, '确定');
+    await tap(wrapper, '分享到微信');
+    await tap(wrapper, '分享到微信');
+    expect(fake.sent('/login/sendSmsRecommend')).toHaveLength(1);
+    expect(fake.sent('/login/user_share_desc')).toHaveLength(1);
+    fake.pending.shift()!.resolve(success('推荐您使用Quorvia'));
+    await flushPromises();
+    expect(fake.sms).toEqual([{ recipients: ['13912345678'], body: '推荐您使用Quorvia' }]);
+  });
+
+  it.each([
+    ['a text', 'x'],
+    ['fields of the wrong types', { id: null, nickname: { a: 1 }, headimgurl: {}, role: 'gold' }],
+  ])('a member record of %s leaves a plain card and no stored id', async (_case, info) => {
+    const { wrapper, fake } = await open(info as Record<string, unknown>);
+    expect(wrapper.find('.member-card').classes()).toContain('member-card--plain');
+    expect(wrapper.find('.member-card__head img').exists()).toBe(false);
+    expect(fake.store.has('userId')).toBe(false);
   });
 });

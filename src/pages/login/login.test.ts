@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountScreen, useFakePlatform } from '@/test-utils/screen';
+import { pressKeys as type, tapButton as tap } from '@/test-utils/finders';
 import Login from './login.vue';
 import LoginIndex from './loginIndex.vue';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
-const type = async (w: VueWrapper, digits: string) => {
-  for (const d of digits) await w.find(`[data-key="${d}"]`).trigger('click');
-};
 const shown = (w: VueWrapper) => (w.find('[data-testid="phone-number"]').element as HTMLInputElement).value;
-const tap = async (w: VueWrapper, label: string) => {
-  await w
-    .findAll('button')
-    .find((b) => b.text() === label)!
-    .trigger('click');
-  await flushPromises();
-};
 
 describe('the phone entry', () => {
   it('a valid eleventh digit opens the sign-in 500 ms later with the digits', async () => {

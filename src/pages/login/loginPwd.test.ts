@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { buttonNamed as button, pressKeys as type, tapButton as tap } from '@/test-utils/finders';
 import LoginPwd from './loginPwd.vue';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => vi.useRealTimers());
-
-const button = (w: VueWrapper, label: string) => w.findAll('button').find((b) => b.text() === label);
-const tap = async (w: VueWrapper, label: string) => {
-  await button(w, label)!.trigger('click');
-  await flushPromises();
-};
-const type = async (w: VueWrapper, digits: string) => {
-  for (const d of digits) await w.find(`[data-key="${d}"]`).trigger('click');
-  await flushPromises();
-};
 
 async function open(phone = '13800138000') {
   const fake = useFakePlatform();
@@ -84,6 +75,20 @@ describe('the code tab', () => {
     expect(fake.nav.log).toEqual([{ verb: 'restart', target: 'pages/setRevise/setRevise?tel=13800138000' }]);
   });
 
+  it('a second tap while the code request is open sends nothing; a refusal leaves the button usable', async () => {
+    const { wrapper, fake } = await open();
+    fake.reply('/login/sendSms');
+    await tap(wrapper, '获取验证码');
+    await tap(wrapper, '获取验证码');
+    expect(fake.sent('/login/sendSms')).toHaveLength(1);
+    fake.pending.shift()!.resolve(failure('发送太频繁，请59秒后再试'));
+    await flushPromises();
+    fake.reply('/login/sendSms', success(null));
+    await tap(wrapper, '获取验证码');
+    expect(fake.sent('/login/sendSms')).toHaveLength(2);
+    expect(wrapper.find('[data-testid="countdown"]').text()).toBe('120秒重新获取');
+  });
+
   it('"删除" empties the last filled cell and "重输" all of them', async () => {
     const { wrapper } = await open();
     const cells = () => wrapper.findAll('[data-testid="code-cells"] span').map((c) => c.text());
@@ -111,6 +116,22 @@ describe('the password tab', () => {
     vi.advanceTimersByTime(999);
     expect(fake.nav.log).toEqual([]);
     vi.advanceTimersByTime(1);
+    expect(fake.nav.log).toEqual([{ verb: 'restart', target: 'pages/index/index' }]);
+  });
+
+  it('"登录" sends once while open and not again on its way home', async () => {
+    const { wrapper, fake } = await open();
+    fake.reply('/login/loginByPass');
+    await tap(wrapper, '密码登录');
+    await wrapper.find('input[placeholder="请输入密码"]').setValue('qv123456');
+    await tap(wrapper, '登录');
+    await tap(wrapper, '登录');
+    fake.pending.shift()!.resolve(success({ token: 't-3' }));
+    await flushPromises();
+    vi.advanceTimersByTime(600); // past the request layer's overlay timer
+    await tap(wrapper, '登录');
+    expect(fake.sent('/login/loginByPass')).toHaveLength(1);
+    vi.advanceTimersByTime(400);
     expect(fake.nav.log).toEqual([{ verb: 'restart', target: 'pages/index/index' }]);
   });
 

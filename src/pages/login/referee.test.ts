@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { tapButton } from '@/test-utils/finders';
 import Referee from './referee.vue';
 
-const confirm = async (w: VueWrapper) => {
-  await w
-    .findAll('button')
-    .find((b) => b.text() === '确定')!
-    .trigger('click');
-  await flushPromises();
-};
+const confirm = (w: VueWrapper) => tapButton(w, '确定');
 
 async function open(firstLogin = '1') {
   const fake = useFakePlatform();

@@ -48,11 +48,13 @@ describe('the profile hub', () => {
     expect(fake.nav.log).toEqual([{ verb: 'open', target: 'pages/userInfo/userInfo' }]);
   });
 
-  it('signs out: clears storage, shows the success mark and restarts at sign-in 2000 ms later', async () => {
+  it('signs out once: clears storage, shows the success mark and restarts at sign-in 2000 ms later', async () => {
     vi.useFakeTimers();
     const { wrapper, fake } = await open();
     fake.store.set('token', 't');
     fake.store.set('checked', true);
+    await row(wrapper, '退出登录').trigger('click');
+    await flushPromises();
     await row(wrapper, '退出登录').trigger('click');
     await flushPromises();
     expect(fake.modals).toEqual([

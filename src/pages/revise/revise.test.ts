@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { tapButton as tap } from '@/test-utils/finders';
 import Revise from './revise.vue';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => vi.useRealTimers());
-
-const tap = async (w: VueWrapper, label: string) => {
-  await w
-    .findAll('button')
-    .find((b) => b.text() === label)!
-    .trigger('click');
-  await flushPromises();
-};
 
 async function open() {
   const fake = useFakePlatform();

@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { inputNamed as input, tapButton as tap } from '@/test-utils/finders';
 import ReviseModeil from './reviseModeil.vue';
 import ReviseModeilOne from './reviseModeilOne.vue';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => vi.useRealTimers());
-
-const tap = async (w: VueWrapper, label: string) => {
-  await w
-    .findAll('button')
-    .find((b) => b.text() === label)!
-    .trigger('click');
-  await flushPromises();
-};
-const input = (w: VueWrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`);
 
 describe('the old number', () => {
   it.each([

@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { tapButton } from '@/test-utils/finders';
 import SetRevise from './setRevise.vue';
 
-const confirm = async (w: VueWrapper) => {
-  await w
-    .findAll('button')
-    .find((b) => b.text() === '确定')!
-    .trigger('click');
-  await flushPromises();
-};
+const confirm = (w: VueWrapper) => tapButton(w, '确定');
 const open = () => mountScreen(SetRevise, 'pages/setRevise/setRevise?tel=13700137099', useFakePlatform());
 
 describe('the first password', () => {

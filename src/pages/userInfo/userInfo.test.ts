@@ -106,4 +106,16 @@ describe('the profile editor', () => {
     expect(fake.modals).toEqual([]);
     expect((input(wrapper, '请输入地址').element as HTMLInputElement).value).toBe('上海');
   });
+
+  it('a second "保存设置" while the first is on its way sends nothing, and leaves once', async () => {
+    const { wrapper, fake } = await open();
+    fake.reply('/user/modifyInfo');
+    await save(wrapper);
+    await save(wrapper);
+    expect(fake.sent('/user/modifyInfo')).toHaveLength(1);
+    fake.pending.shift()!.resolve(success(null));
+    await flushPromises();
+    expect(fake.modals).toHaveLength(1);
+    expect(fake.nav.log).toEqual([{ verb: 'back', target: '1' }]);
+  });
 });
