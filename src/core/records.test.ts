@@ -64,6 +64,8 @@ describe('values', () => {
   it('multiplies and adds without float noise', () => {
     expect(times2('1.5', 3)).toBe('4.50');
     expect(times2(0.1, 3)).toBe('0.30');
+    // the exact product is rounded, not the rounded unit price multiplied
+    expect(times2('0.125', 3)).toBe('0.38');
     expect(sum2('0.1', 0.2, '1')).toBe('1.30');
   });
 

@@ -14,6 +14,9 @@ export function num(value: unknown): number {
 /** True when a flag field has the numeric value 1 ("1" counts as 1). */
 export const isOn = (value: unknown) => num(value) === 1;
 
+/** True when a flag field is present with the numeric value 0 ("0" counts as 0; missing does not). */
+export const isOff = (value: unknown) => text(value).trim() !== '' && Number(text(value)) === 0;
+
 /** A text for display; "" for null, undefined and objects. */
 export function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -26,19 +29,44 @@ export function list<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-function toCents(value: unknown): bigint {
-  const t = typeof value === 'number' ? value.toFixed(6) : text(value).trim();
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(t);
-  if (!m || (m[2] === '' && !m[3])) return 0n;
-  const frac = (m[3] ?? '').padEnd(3, '0');
-  let cents = BigInt(m[2] || '0') * 100n + BigInt(frac.slice(0, 2));
-  if (Number(frac[2]) >= 5) cents += 1n; // round half up on the third decimal
-  return m[1] ? -cents : cents;
+/** A list field's entries that are records; anything else in it is dropped. */
+export function records<T extends object>(value: unknown): T[] {
+  return list<unknown>(value).filter((v): v is T => typeof v === 'object' && v !== null && !Array.isArray(v));
 }
 
-function centsText(cents: bigint): string {
-  const neg = cents < 0n;
-  const abs = neg ? -cents : cents;
+/** A decimal text or number as an exact scaled integer: "1.25" is { units: 125n, scale: 2 }. */
+function parse(value: unknown): { units: bigint; scale: number } | null {
+  const t = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : text(value).trim();
+  const m = /^(-?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(t);
+  if (!m || (m[2] === '' && !m[3])) return null;
+  let digits = (m[2] || '0') + (m[3] ?? '');
+  let scale = (m[3] ?? '').length - Number(m[4] ?? 0);
+  if (scale < 0) {
+    digits += '0'.repeat(-scale);
+    scale = 0;
+  }
+  const units = BigInt(digits);
+  return { units: m[1] ? -units : units, scale };
+}
+
+/** An exact decimal rounded half up (away from zero) to cents; 0 for anything else. */
+function cents(d: { units: bigint; scale: number } | null): bigint {
+  if (!d) return 0n;
+  const neg = d.units < 0n;
+  const abs = neg ? -d.units : d.units;
+  let c: bigint;
+  if (d.scale <= 2) c = abs * 10n ** BigInt(2 - d.scale);
+  else {
+    const div = 10n ** BigInt(d.scale - 2);
+    c = abs / div;
+    if ((abs % div) * 2n >= div) c += 1n;
+  }
+  return neg ? -c : c;
+}
+
+function centsText(c: bigint): string {
+  const neg = c < 0n;
+  const abs = neg ? -c : c;
   const whole = abs / 100n;
   const frac = (abs % 100n).toString().padStart(2, '0');
   return `${neg ? '-' : ''}${whole}.${frac}`;
@@ -46,15 +74,26 @@ function centsText(cents: bigint): string {
 
 /** Two-decimal text without binary-float noise: money2(0.1 + 0.2 + 1) is "1.30". */
 export function money2(value: unknown): string {
-  return centsText(toCents(value));
+  return centsText(cents(parse(value)));
+}
+
+/**
+ * Two-decimal text of the exact product of two decimals, rounded half up: product2("1.5", 30)
+ * is "45.00" and product2("0.1", "0.3") is "0.03", with no binary-float noise.
+ */
+export function product2(a: unknown, b: unknown): string {
+  const x = parse(a);
+  const y = parse(b);
+  if (!x || !y) return money2(0);
+  return centsText(cents({ units: x.units * y.units, scale: x.scale + y.scale }));
 }
 
 /** Exact two-decimal product of an amount and a whole quantity: times2("1.5", 3) is "4.50". */
 export function times2(amount: unknown, quantity: number): string {
-  return centsText(toCents(amount) * BigInt(Math.trunc(quantity)));
+  return product2(amount, Number.isFinite(quantity) ? Math.trunc(quantity) : 0);
 }
 
-/** Exact two-decimal sum. */
+/** Exact two-decimal sum of the amounts as each is shown. */
 export function sum2(...values: unknown[]): string {
-  return centsText(values.reduce<bigint>((acc, v) => acc + toCents(v), 0n));
+  return centsText(values.reduce<bigint>((acc, v) => acc + cents(parse(v)), 0n));
 }

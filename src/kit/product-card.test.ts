@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buyLabel, productCard } from './product-card';
-import { product2 } from './decimal';
+import { product2 } from '@/core/values';
 
 const product = {
   title: 'S1',

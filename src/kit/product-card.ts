@@ -1,5 +1,4 @@
-import { isOn, list, money2, text } from '@/core/values';
-import { product2 } from './decimal';
+import { isOn, list, money2, product2, text } from '@/core/values';
 
 /** One line of a card body, e.g. { label: "服务费：", value: "20%" }. */
 export interface CardRow {
