@@ -1,5 +1,5 @@
 import type { ContractExample, ContractListEntry } from '@/core/endpoints';
-import { isOn, money2, num, text, times2 } from '@/core/values';
+import { isOff, isOn, money2, num, text, times2 } from '@/core/values';
 import { shareRows, type CardModel, type CardRow } from './product-card';
 
 const row = (label: string, value: unknown, unit = ''): CardRow => ({
@@ -52,5 +52,6 @@ export function contractListCard(entry: ContractListEntry): CardModel {
 /** The list entry's button: a gift has none, a signed contract opens, an unsigned one signs. */
 export function contractAction(entry: Pick<ContractListEntry, 'is_give' | 'is_sign_contract'>): string {
   if (isOn(entry.is_give)) return '';
-  return isOn(entry.is_sign_contract) ? '查看详情' : '立即签署';
+  if (isOn(entry.is_sign_contract)) return '查看详情';
+  return isOff(entry.is_sign_contract) ? '立即签署' : '';
 }

@@ -1,8 +1,11 @@
-import { ref, type Ref, type ShallowRef } from 'vue';
+import { computed, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { onReachBottom, onShow, platform } from '@/platform';
 import { api } from '@/core/app';
 import type { CardData, OwnedServer } from '@/core/endpoints';
-import { isOk, toastFailure } from '@/core/reply';
-import { list, num } from '@/core/values';
+import { MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { num, records } from '@/core/values';
+import { okReply } from './ok-reply';
+import { useTopUp } from './top-up';
 import { usePagedList } from './use-paged-list';
 
 export interface UseBusinessCardReturn {
@@ -10,17 +13,19 @@ export interface UseBusinessCardReturn {
   card: Ref<CardData | null>;
   /** The referral results show while this is 1; flipped locally by the owner's switch. */
   moneyIsSee: Ref<number>;
+  resultsShown: ComputedRef<boolean>;
   servers: ShallowRef<OwnedServer[]>;
   indicator: Ref<0 | 1 | 2>;
-  /** From page 1 again (every show). */
-  reload(): void;
-  /** The next page, while the service reports one. */
-  loadMore(): void;
+  /** True once a first page of servers has arrived. */
+  loaded: Ref<boolean>;
+  /** "立即充币" on one of the card's servers. */
+  topUp: (server: OwnedServer) => Promise<void>;
 }
 
 /**
- * A member's card with its servers, page by page: every reply refreshes the card at once and
- * its servers join the list 200 ms later. Without an owner id the card is the member's own.
+ * A member's card with its servers, page by page, rebuilt on every show: every reply refreshes
+ * the card at once and its servers join the list 200 ms later. Without an owner id the card is
+ * the member's own.
  */
 export function useBusinessCard(ownerId: () => string): UseBusinessCardReturn {
   const card = ref<CardData | null>(null);
@@ -32,37 +37,39 @@ export function useBusinessCard(ownerId: () => string): UseBusinessCardReturn {
     scheme: 'a',
     async fetch(page, pageSize) {
       const id = ownerId();
-      const res = await api.get(
-        '/user/personal_home',
-        id ? { page, pageSize, user_id: id } : { page, pageSize },
-        'POSTh',
+      const res = await okReply(
+        api.get('/user/personal_home', id ? { page, pageSize, user_id: id } : { page, pageSize }, 'POSTh'),
       );
-      if (!isOk(res) || !res.data || typeof res.data !== 'object') {
-        toastFailure(res);
+      if (!res) return null;
+      const data = res.data;
+      if (!data || typeof data !== 'object') {
+        platform.ui.toast(MALFORMED_REPLY_TEXT);
         return null;
       }
-      const data = res.data;
       card.value = data;
       moneyIsSee.value = num(data.info?.money_is_see);
       currentPage = num(data.list?.current_page);
       lastPage = num(data.list?.last_page);
-      return { items: list<OwnedServer>(data.list?.data), total: data.list?.total };
+      return { items: records<OwnedServer>(data.list?.data), total: data.list?.total };
     },
+  });
+
+  onShow(() => {
+    currentPage = 0;
+    lastPage = 0;
+    void paged.restart();
+  });
+  onReachBottom(() => {
+    if (lastPage > currentPage) void paged.loadMore();
   });
 
   return {
     card,
     moneyIsSee,
+    resultsShown: computed(() => moneyIsSee.value === 1),
     servers: paged.items,
     indicator: paged.indicator,
-    reload() {
-      paged.items.value = [];
-      currentPage = 0;
-      lastPage = 0;
-      void paged.reload();
-    },
-    loadMore() {
-      if (lastPage > currentPage) void paged.loadMore();
-    },
+    loaded: paged.loaded,
+    topUp: useTopUp({ withBuyType: true }),
   };
 }

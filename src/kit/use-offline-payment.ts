@@ -1,11 +1,13 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { onLoad, onUnload, platform } from '@/platform';
+import { onLoad, onShow, onUnload, platform } from '@/platform';
 import { api, nav, pageUrl } from '@/core/app';
-import { isOk, toastFailure } from '@/core/reply';
+import { MALFORMED_REPLY_TEXT } from '@/core/reply';
 import { settings } from '@/core/settings';
 import { text } from '@/core/values';
 import type { PayAccounts, PayType } from '@/core/endpoints';
+import { okReply } from './ok-reply';
 import { collectVouchers, emptySlots, type ProofSlotValues, type SlotCapacity } from './proof-slots';
+import { useSubmitGate } from './use-submit-gate';
 
 export interface UseOfflinePaymentOptions {
   /** The method reported as `pay_type`. */
@@ -42,15 +44,23 @@ export function useOfflinePayment(options: UseOfflinePaymentOptions): UseOffline
   const accounts = shallowRef<PayAccounts>({});
   const slots = ref<ProofSlotValues>(emptySlots());
   const remarks = ref('');
+  // One report per tap; after a success the member is on the way to the next screen, and on
+  // coming back may report again.
+  const gate = useSubmitGate({ retry: 'idle' });
   let leaving: ReturnType<typeof setTimeout> | null = null;
 
   onLoad(async (query) => {
     orderId.value = query.id ?? '';
     // The stack hands over query values already decoded once.
     reason.value = query.reason ?? '';
-    const res = await api.get('/goods/offline_pay_account', {}, 'POSTh');
-    if (isOk(res) && res.data?.info && typeof res.data.info === 'object') accounts.value = res.data.info;
-    else toastFailure(res);
+    const res = await okReply(api.get('/goods/offline_pay_account', {}, 'POSTh'));
+    const info = res?.data?.info;
+    if (info && typeof info === 'object') accounts.value = info;
+    else if (res) platform.ui.toast(MALFORMED_REPLY_TEXT);
+  });
+
+  onShow(() => {
+    if (!leaving) gate.reset();
   });
 
   onUnload(() => {
@@ -58,17 +68,14 @@ export function useOfflinePayment(options: UseOfflinePaymentOptions): UseOffline
     leaving = null;
   });
 
-  async function submit() {
-    // After a success the member is already on the way to the next screen.
-    if (leaving) return;
+  async function report(): Promise<boolean> {
     const vouchers = collectVouchers(slots.value, options.capacity);
     if (vouchers.length === 0) {
       platform.ui.toast('请上传汇款图片！');
-      return;
+      return false;
     }
-    let res;
-    try {
-      res = await api.get(
+    const res = await okReply(
+      api.get(
         options.endpoint,
         {
           order_id: orderId.value,
@@ -78,22 +85,18 @@ export function useOfflinePayment(options: UseOfflinePaymentOptions): UseOffline
           apply_reason: reason.value,
         },
         'POSTh',
-      );
-    } catch {
-      return; // the request layer has told the member
-    }
-    if (!isOk(res)) {
-      toastFailure(res);
-      return;
-    }
+      ),
+    );
+    if (!res) return false;
     platform.ui.toast('支付成功！');
     leaving = setTimeout(() => {
       leaving = null;
       nav.open(options.next(orderId.value));
     }, 1000);
+    return true;
   }
 
-  return { orderId, reason, accounts, slots, remarks, submit };
+  return { orderId, reason, accounts, slots, remarks, submit: () => gate.run(report) };
 }
 
 export const toContract = (orderId: string) => pageUrl('pages/myMoney/paySuccess', { id: orderId });

@@ -36,6 +36,8 @@ export interface UsePagedListReturn<T> {
   loaded: Ref<boolean>;
   /** Starts again from page 1; replies to earlier requests are dropped. */
   reload(): Promise<void>;
+  /** Empties the list at once, then starts again from page 1 (a new filter or search). */
+  restart(): Promise<void>;
   /** Asks for the next page unless one is on its way or the list is complete. */
   loadMore(): Promise<void>;
 }
@@ -102,16 +104,23 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     );
   }
 
+  function reload() {
+    generation += 1;
+    nextPage = 1;
+    applying.value = false;
+    return load(1);
+  }
+
   return {
     items,
     state,
     indicator,
     loaded,
-    reload() {
-      generation += 1;
-      nextPage = 1;
-      applying.value = false;
-      return load(1);
+    reload,
+    restart() {
+      items.value = [];
+      loaded.value = false;
+      return reload();
     },
     loadMore() {
       if (state.value === 'loading' || state.value === 'done' || applying.value) return Promise.resolve();

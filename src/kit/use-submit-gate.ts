@@ -4,6 +4,13 @@ import { globalData } from '@/core/app';
 export interface UseSubmitGateOptions {
   /** The form's fields: a change to any of them lets a refused form be sent again. */
   fields?: WatchSource[];
+  /**
+   * When a send that got no answer may go again: 'edit' (the default) once a field has changed
+   * and no request is open; 'idle' as soon as no request is open, for buttons that have nothing
+   * to edit or whose refusal the member may simply try again. With 'idle' the send must reach
+   * the request layer before its first wait, or a second tap finds no request open.
+   */
+  retry?: 'edit' | 'idle';
 }
 
 export interface UseSubmitGateReturn {
@@ -23,10 +30,12 @@ export interface UseSubmitGateReturn {
 /**
  * Keeps a form from being sent twice while its request is open. A refusal with code 0 never
  * reaches the screen (the request layer shows its message), so the form would stay blocked for
- * good; instead it opens again once the member has changed a field and no request is open.
+ * good; instead it opens again once no request is open (and, by default, the member has
+ * changed a field).
  */
 export function useSubmitGate(options: UseSubmitGateOptions = {}): UseSubmitGateReturn {
   const state = ref<'ready' | 'sending' | 'done'>('ready');
+  const retryWhenIdle = options.retry === 'idle';
   let editedSinceSend = false;
   let generation = 0;
 
@@ -38,7 +47,7 @@ export function useSubmitGate(options: UseSubmitGateOptions = {}): UseSubmitGate
 
   function canSend(): boolean {
     if (state.value === 'ready') return true;
-    return state.value === 'sending' && editedSinceSend && globalData.load_nm === 0;
+    return state.value === 'sending' && (retryWhenIdle || editedSinceSend) && globalData.load_nm === 0;
   }
 
   async function run(send: () => Promise<boolean>): Promise<void> {

@@ -144,6 +144,32 @@ describe('the offline payment screens', () => {
     expect(s.fake.sent('/goods/pay_order')).toHaveLength(2);
   });
 
+  it('reports once while the report is on its way, and again after a refusal the request layer showed', async () => {
+    const s = await open(AlipayPayment);
+    s.fake.reply('/goods/pay_order');
+    await s.upload(1, 'http://x/a.png');
+    await s.pay();
+    await s.pay();
+    expect(s.fake.sent('/goods/pay_order')).toHaveLength(1);
+    s.fake.pending.at(-1)!.resolve(failure('该订单已支付，请勿重复支付'));
+    await flushPromises();
+    expect(s.fake.toasts.map((t) => t.text)).toEqual(['该订单已支付，请勿重复支付']);
+    await s.pay();
+    expect(s.fake.sent('/goods/pay_order')).toHaveLength(2);
+  });
+
+  it('reports again after the member came back from the contract screen', async () => {
+    const s = await open(HuobiPayment);
+    await s.upload(1, 'http://x/a.png');
+    await s.pay();
+    await vi.advanceTimersByTimeAsync(1000);
+    s.fake.nav.emit(s.entry, 'hide');
+    s.fake.nav.emit(s.entry, 'show');
+    await s.pay();
+    await flushPromises();
+    expect(s.fake.sent('/goods/pay_order')).toHaveLength(2);
+  });
+
   it('previews a filled slot and nothing for an empty one', async () => {
     const s = await open(UsdtPayment);
     await s.slot(1).find('.proof-slots__preview').trigger('click');

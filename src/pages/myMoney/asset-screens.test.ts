@@ -100,7 +100,7 @@ describe('the server list', () => {
       '/Goods/submit_up_order',
       success({ order_info: { id: 88, total_price: '120', fil_price: '4.5', is_apply: 0 } }),
     );
-    await wrapper.find('.server-card__button').trigger('click');
+    await wrapper.find('.card-footer__button').trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.sent('/Goods/submit_up_order')).toEqual([{ example_id: 31 }]);
     expect(fake.toasts.map((t) => t.text)).toEqual(['提交成功！']);
@@ -112,10 +112,23 @@ describe('the server list', () => {
     ]);
   });
 
+  it('makes one upgrade order per tap, and asks again after a refusal the request layer showed', async () => {
+    const { wrapper, fake } = await open([server(31, { goods: { up_to_goods_type: 2, up_fil: 1 } })]);
+    const tap = () => wrapper.find('.card-footer__button').trigger('click');
+    await tap();
+    await tap();
+    expect(fake.sent('/Goods/submit_up_order')).toHaveLength(1);
+    fake.pending.at(-1)!.resolve(failure('该服务器升级审核中，请耐心等待'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.toasts.map((t) => t.text)).toEqual(['该服务器升级审核中，请耐心等待']);
+    await tap();
+    expect(fake.sent('/Goods/submit_up_order')).toHaveLength(2);
+  });
+
   it('stays when the upgrade order is refused', async () => {
     const { wrapper, fake } = await open([server(31, { goods: { up_to_goods_type: 2, up_fil: 1 } })]);
     fake.reply('/Goods/submit_up_order', failure('暂不可升级', 7));
-    await wrapper.find('.server-card__button').trigger('click');
+    await wrapper.find('.card-footer__button').trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.toasts.map((t) => t.text)).toEqual(['暂不可升级']);
     expect(fake.nav.log).toHaveLength(0);
@@ -166,7 +179,7 @@ describe('the contract list', () => {
     const { wrapper, fake } = await open();
     const cards = wrapper.findAll('.product-card');
     expect(
-      cards.map((c) => c.find('.product-card__button').exists() && c.find('.product-card__button').text()),
+      cards.map((c) => c.find('.card-footer__button').exists() && c.find('.card-footer__button').text()),
     ).toEqual(['查看详情', '立即签署', false]);
     expect(cards[1].text()).toContain('价格：4.50个FIL1份');
     await cards[0].find('button').trigger('click');

@@ -42,7 +42,7 @@ async function open(count: number) {
 }
 
 const titles = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
-  w.findAll('.product-card__title').map((t) => t.text());
+  w.findAll('.themed-card__title').map((t) => t.text());
 
 describe('the product list', () => {
   it('stops asking once a list of 3 × k products has all k pages', async () => {
@@ -69,7 +69,7 @@ describe('the product list', () => {
 
   it('stores the list position of the tapped card and opens its detail', async () => {
     const { wrapper, fake } = await open(3);
-    await wrapper.findAll('.product-card__button')[2].trigger('click');
+    await wrapper.findAll('.card-footer__button')[2].trigger('click');
     expect(fake.store.get('qv_syIndex')).toBe(2);
     expect(fake.nav.log).toEqual([{ verb: 'open', target: 'pages/server/serverDetail?id=102' }]);
   });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { MALFORMED_REPLY_TEXT } from '@/core/reply';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
 import ServerDetail from './serverDetail.vue';
 
@@ -68,6 +70,30 @@ describe('the product detail', () => {
     await button(wrapper, '申请购买').trigger('click');
     await Promise.resolve();
     expect(fake.toasts.map((t) => t.text)).toEqual(['库存不足']);
+    expect(fake.nav.log).toEqual([]);
+  });
+
+  it('places one order per tap until the member comes back to the screen', async () => {
+    const { wrapper, fake, entry } = await open();
+    fake.reply('/goods/submit_order');
+    await button(wrapper, '申请购买').trigger('click');
+    await button(wrapper, '申请购买').trigger('click');
+    expect(fake.sent('/goods/submit_order')).toHaveLength(1);
+    fake.pending[0].resolve(success({ order_info: { id: 55, total_price: '1.50', fil_price: '2' } }));
+    await flushPromises();
+    await button(wrapper, '申请购买').trigger('click');
+    expect(fake.sent('/goods/submit_order')).toHaveLength(1);
+    fake.nav.emit(entry, 'show');
+    await button(wrapper, '申请购买').trigger('click');
+    expect(fake.sent('/goods/submit_order')).toHaveLength(2);
+  });
+
+  it('says so and stays when the service answers without an order', async () => {
+    const { wrapper, fake } = await open();
+    fake.reply('/goods/submit_order', success({ order_info: null }));
+    await button(wrapper, '申请购买').trigger('click');
+    await flushPromises();
+    expect(fake.toasts.map((t) => t.text)).toEqual([MALFORMED_REPLY_TEXT]);
     expect(fake.nav.log).toEqual([]);
   });
 

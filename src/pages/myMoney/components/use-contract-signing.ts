@@ -1,12 +1,14 @@
 import { computed, reactive, ref } from 'vue';
 import { platform } from '@/platform';
-import { api, globalData, nav } from '@/core/app';
-import type { ContractRecord } from '@/core/endpoints';
+import { api, nav } from '@/core/app';
+import type { ContractExample, ContractRecord } from '@/core/endpoints';
 import { getUserInfo } from '@/core/records';
-import { isOk, toastFailure } from '@/core/reply';
-import { isOn, list, text } from '@/core/values';
+import { MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { isOff, isOn, records, text } from '@/core/values';
 import { isIdNumber } from '@/kit/id-number';
+import { okReply } from '@/kit/ok-reply';
 import type { SignaturePadInstance } from '@/kit/SignaturePad.vue';
+import { useSubmitGate } from '@/kit/use-submit-gate';
 
 export interface SignerDetails {
   username: string;
@@ -20,32 +22,27 @@ export interface UseContractSigningOptions {
   checkIdNumber: boolean;
 }
 
-/** True for a flag that is present and equal to 0 ("0" counts as 0). */
-const isZero = (value: unknown) => text(value).trim() !== '' && Number(text(value)) === 0;
-
 /** An order's contract, the signer's details and the signing itself, for both signing screens. */
 export function useContractSigning(options: UseContractSigningOptions) {
   const record = ref<ContractRecord | null>(null);
   const form = reactive<SignerDetails>({ username: '', cardNumber: '', address: '', tel: '' });
   const panelOpen = ref(false);
   let orderId = '';
+  let confirming = false;
   let uploading = false;
-  let signing = false;
+  // One report per drawing: a refusal the request layer showed lets "确认" try again.
+  const gate = useSubmitGate({ retry: 'idle' });
 
-  const entries = computed(() => list<NonNullable<ContractRecord['example']>[number]>(record.value?.example));
+  const entries = computed(() => records<ContractExample>(record.value?.example));
   const isGift = computed(() => isOn(record.value?.is_give));
-  const unsigned = computed(() => isZero(record.value?.is_sign_contract));
+  const unsigned = computed(() => isOff(record.value?.is_sign_contract));
 
   async function loadContract(id: string) {
     orderId = id;
-    let res;
-    try {
-      res = await api.get('/user/contract_detail', { id }, 'POSTh');
-    } catch {
-      return;
-    }
-    if (isOk(res) && res.data?.info && typeof res.data.info === 'object') record.value = res.data.info;
-    else toastFailure(res);
+    const res = await okReply(api.get('/user/contract_detail', { id }, 'POSTh'));
+    const info = res?.data?.info;
+    if (info && typeof info === 'object') record.value = info;
+    else if (res) platform.ui.toast(MALFORMED_REPLY_TEXT);
   }
 
   /** The member's stored details replace whatever was typed. */
@@ -70,59 +67,58 @@ export function useContractSigning(options: UseContractSigningOptions) {
 
   /** "立即签署": the checks, then the confirmation, then the signature panel. */
   async function startSigning() {
+    if (confirming) return;
     const problem = firstProblem();
     if (problem) {
       platform.ui.toast(problem);
       return;
     }
-    const confirmed = await platform.ui.modal({
-      title: '提示',
-      content: '请确认合同相关信息是否正确！',
-      confirmText: '确定',
-      cancelText: '取消',
-    });
+    confirming = true;
+    const confirmed = await platform.ui
+      .modal({
+        title: '提示',
+        content: '请确认合同相关信息是否正确！',
+        confirmText: '确定',
+        cancelText: '取消',
+      })
+      .finally(() => (confirming = false));
     if (confirmed) panelOpen.value = true;
   }
 
   /** "确认" on the panel: upload the drawing, then report the signature once. */
   async function confirmSignature(pad: SignaturePadInstance) {
-    // A refusal never reaches the screen (the request layer shows it), so a report counts as
-    // under way only while a request is open.
-    if (uploading || (signing && globalData.load_nm > 0)) return;
+    if (uploading || !gate.canSend()) return;
     if (pad.isEmpty()) {
       platform.ui.toast('请先签名');
       return;
     }
     uploading = true;
-    const signUrl = await pad.upload().finally(() => (uploading = false));
+    const signUrl = await pad
+      .upload()
+      .catch(() => null)
+      .finally(() => (uploading = false));
     if (!signUrl) return;
-    signing = true;
-    let res;
-    try {
-      res = await api.get(
-        '/user/sign_contract',
-        {
-          id: orderId,
-          sign_url: signUrl,
-          contract_signer: form.username,
-          contract_idcard: form.cardNumber,
-          contract_addr: form.address,
-          contract_tel: form.tel,
-        },
-        'POSTh',
+    await gate.run(async () => {
+      const res = await okReply(
+        api.get(
+          '/user/sign_contract',
+          {
+            id: orderId,
+            sign_url: signUrl,
+            contract_signer: form.username,
+            contract_idcard: form.cardNumber,
+            contract_addr: form.address,
+            contract_tel: form.tel,
+          },
+          'POSTh',
+        ),
       );
-    } catch {
-      return;
-    } finally {
-      signing = false;
-    }
-    if (!isOk(res)) {
-      toastFailure(res);
-      return;
-    }
-    platform.ui.toast('签署成功！');
-    panelOpen.value = false;
-    nav.restart('pages/myCard/myCard');
+      if (!res) return false;
+      platform.ui.toast('签署成功！');
+      panelOpen.value = false;
+      nav.restart('pages/myCard/myCard');
+      return true;
+    });
   }
 
   /** "查看合同详情": the document in the viewer; nothing happens without one. */
