@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { TOP, screenshot, signInAs, startDemo, toast, waitForScreen, type Demo } from './harness';
+import type { Page, Route } from 'playwright-core';
+import { TOP, screenshot, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -157,6 +157,38 @@ describe('security and identity', () => {
     await toastIs(page, '登录成功！');
     await waitForScreen(page, 'pages/index/index');
   });
+
+  it.each([
+    ['no reply', (r: Route) => r.abort(), '网络繁忙,请刷新重试'],
+    ['an HTTP error', (r: Route) => r.fulfill({ status: 500, body: 'down' }), '网络错误,请稍后重试'],
+    [
+      'a body that is not JSON',
+      (r: Route) => r.fulfill({ status: 200, body: '<html>' }),
+      '数据异常,请稍后重试',
+    ],
+  ])(
+    'a password change that meets %s keeps the form and the way to send it again',
+    async (_c, fault, text) => {
+      const { page } = await demo.phone();
+      await signInAs(demo, page, '13700137005');
+      await page.goto(`${demo.url}#/pages/revise/revise?phone=13700137005`);
+      await waitForScreen(page, 'pages/revise/revise');
+      let hits = 0;
+      await page.route('**/api/user/modifyPassword', (route) => (hits++, fault(route)));
+      await top(page).getByPlaceholder('请输入验证码', { exact: true }).fill('2468');
+      const pwd = top(page).getByPlaceholder('请设置6-20位字母/数字或特殊符号(除空格)', { exact: true });
+      await pwd.fill('renewed99');
+      await tapText(page, '确定');
+      await toastIs(page, text);
+      await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
+      expect(await pwd.inputValue()).toBe('renewed99');
+      // A reply the layer took (an HTTP error) never reaches the form: a change opens it again.
+      await pwd.fill('renewed98');
+      await tapText(page, '确定');
+      await expect.poll(() => hits).toBe(2);
+      expect(await topPage(page)).toBe('pages/revise/revise');
+    },
+  );
 
   it('moves the account to a new number and signs in with it', async () => {
     const { page } = await demo.phone();
