@@ -1,6 +1,7 @@
 import { api } from './app';
 import type { CurrentUser, TextConfigEntry, UserInfoData } from './endpoints';
-import { isOk, toastFailure } from './reply';
+import { platform } from '@/platform';
+import { failureText, isOk, MALFORMED_REPLY_TEXT, toastFailure } from './reply';
 import { list } from './values';
 
 /** The level line: "我的等级：" and the level's title, or "--" without a level. */
@@ -18,7 +19,8 @@ export async function getUserInfo(
 ): Promise<UserInfoData | null> {
   const res = await api.get(path, {}, 'POSTh');
   if (isOk(res) && res.data && typeof res.data === 'object') return res.data;
-  toastFailure(res);
+  // A success without its record is as unusable as a malformed reply.
+  platform.ui.toast(isOk(res) ? MALFORMED_REPLY_TEXT : failureText(res));
   return null;
 }
 

@@ -132,3 +132,23 @@ describe('parseQuery', () => {
     ['x=a%3Fb%23c', { x: 'a?b#c' }],
   ])('%s', (raw, want) => expect(parseQuery(raw)).toEqual(want));
 });
+
+describe('double taps', () => {
+  it('a second open of the same page within 600 ms opens nothing; later it does', () => {
+    let t = 0;
+    const stack = createPageStack({ resolvePath: (p) => p, entryPath: 'pages/index/index', now: () => t });
+    stack.restart('pages/a/a');
+    stack.open('pages/b/b?id=1');
+    t = 300;
+    stack.open('pages/b/b?id=1');
+    stack.open('pages/b/b?id=2');
+    expect(stack.pages.map((p) => `${p.path}?${p.rawQuery}`)).toEqual([
+      'pages/a/a?',
+      'pages/b/b?id=1',
+      'pages/b/b?id=2',
+    ]);
+    t = 2000;
+    stack.open('pages/b/b?id=2');
+    expect(stack.pages).toHaveLength(4);
+  });
+});

@@ -35,6 +35,8 @@ export interface PageStackOptions {
   entryPath: string;
   /** Called when the back key is pressed on the root page. */
   onExit?(): void;
+  /** Injectable clock (milliseconds). */
+  now?(): number;
 }
 
 export interface PageStack {
@@ -97,6 +99,8 @@ export function splitUrl(url: string): { path: string; rawQuery: string } {
  */
 export function createPageStack(options: PageStackOptions): PageStack {
   let nextId = 1;
+  let openedAt = -Infinity;
+  const now = options.now ?? (() => Date.now());
   const pages = shallowReactive<PageEntry[]>([]);
   const log: StackOperation[] = [];
   const state = shallowReactive({ direction: 'forward' as 'forward' | 'backward' });
@@ -145,6 +149,11 @@ export function createPageStack(options: PageStackOptions): PageStack {
     },
     top: () => pages[pages.length - 1],
     open(url) {
+      // A quick second tap on the same link while its page slides in opens nothing more.
+      const top = stack.top();
+      const split = splitUrl(url);
+      if (top && top.path === split.path && top.rawQuery === split.rawQuery && now() - openedAt < 600) return;
+      openedAt = now();
       log.push({ verb: 'open', target: url });
       hide(stack.top());
       state.direction = 'forward';
