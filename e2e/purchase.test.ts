@@ -94,9 +94,11 @@ describe('the road of a purchase', () => {
     await waitForScreen(page, 'pages/paymentPage/paymentPage');
     await top(page).getByText('支付宝支付').waitFor();
     await snap(page, 'purchase-04-payment-choice');
-    await top(page).getByText('提交订单').click();
+    // a double tap opens one payment screen: the page sliding away takes no second tap
+    await top(page).getByText('提交订单').dblclick();
 
     await waitForScreen(page, 'pages/alipayPayment/alipayPayment');
+    expect(await page.locator('section.page[data-page="pages/alipayPayment/alipayPayment"]').count()).toBe(1);
     await top(page).locator('img[src$="/media/qr-alipay.svg"]').waitFor();
     await uploadProof(page, top(page).locator('.proof-slots__slot').first());
     await top(page).locator('.proof-slots__img--filled').waitFor();

@@ -1,4 +1,4 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
 import { pinyin } from 'pinyin-pro';
 import type { Db } from '../db';
 import { contractByOrder, goodsById, orderById, type ServerRow } from './model';
@@ -221,30 +221,20 @@ export async function contractPdf(
 
   // Letterhead
   w.page.drawRectangle({ x: 0, y: 841.89 - 92, width: 595.28, height: 92, color: NIGHT });
-  w.page.drawText('QUORVIA', { x: w.left, y: 841.89 - 48, size: 22, font: fonts.bold, color: GOLD });
-  w.page.drawText('Filecoin cloud mining services', {
-    x: w.left,
-    y: 841.89 - 66,
-    size: 9,
-    font: fonts.regular,
-    color: rgb(0.75, 0.78, 0.84),
-  });
-  const title = 'SERVER PURCHASE AGREEMENT';
-  w.page.drawText(title, {
-    x: w.left + w.width - fonts.bold.widthOfTextAtSize(title, 13),
-    y: 841.89 - 46,
-    size: 13,
-    font: fonts.bold,
-    color: rgb(1, 1, 1),
-  });
-  const no = `Contract No. ${number}`;
-  w.page.drawText(no, {
-    x: w.left + w.width - fonts.regular.widthOfTextAtSize(no, 9),
-    y: 841.89 - 64,
-    size: 9,
-    font: fonts.regular,
-    color: rgb(0.75, 0.78, 0.84),
-  });
+  const pale = rgb(0.75, 0.78, 0.84);
+  /** One letterhead line, `down` points below the top edge, at the left or the right margin. */
+  const letterhead = (text: string, down: number, size: number, font: PDFFont, color: RGB, right = false) =>
+    w.page.drawText(text, {
+      x: right ? w.left + w.width - font.widthOfTextAtSize(text, size) : w.left,
+      y: 841.89 - down,
+      size,
+      font,
+      color,
+    });
+  letterhead('QUORVIA', 48, 22, fonts.bold, GOLD);
+  letterhead('Filecoin cloud mining services', 66, 9, fonts.regular, pale);
+  letterhead('SERVER PURCHASE AGREEMENT', 46, 13, fonts.bold, rgb(1, 1, 1), true);
+  letterhead(`Contract No. ${number}`, 64, 9, fonts.regular, pale, true);
   w.y = 841.89 - 112;
 
   const blank = '(to be filled in at signing)';

@@ -1,23 +1,31 @@
-import { computed, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { onReachBottom, onShow, platform } from '@/platform';
 import { api } from '@/core/app';
-import type { CardData, OwnedServer } from '@/core/endpoints';
+import type { CardData, CardOwner, OwnedServer } from '@/core/endpoints';
 import { MALFORMED_REPLY_TEXT } from '@/core/reply';
 import { num, records } from '@/core/values';
 import { okReply } from './ok-reply';
 import { useTopUp } from './top-up';
 import { usePagedList } from './use-paged-list';
 
+/** What the business card draws from the replies, as its props. */
+export interface BusinessCardView {
+  owner: CardOwner | undefined;
+  card: CardData | null;
+  servers: OwnedServer[];
+  indicator: 0 | 1 | 2;
+  /** A first page of servers has arrived. */
+  loaded: boolean;
+  resultsShown: boolean;
+}
+
 export interface UseBusinessCardReturn {
   /** The last reply's card fields. */
   card: Ref<CardData | null>;
   /** The referral results show while this is 1; flipped locally by the owner's switch. */
   moneyIsSee: Ref<number>;
-  resultsShown: ComputedRef<boolean>;
-  servers: ShallowRef<OwnedServer[]>;
-  indicator: Ref<0 | 1 | 2>;
-  /** True once a first page of servers has arrived. */
-  loaded: Ref<boolean>;
+  /** What the card shows, to bind at once. */
+  view: ComputedRef<BusinessCardView>;
   /** "立即充币" on one of the card's servers. */
   topUp: (server: OwnedServer) => Promise<void>;
 }
@@ -63,13 +71,18 @@ export function useBusinessCard(ownerId: () => string): UseBusinessCardReturn {
     if (lastPage > currentPage) void paged.loadMore();
   });
 
+  const resultsShown = computed(() => moneyIsSee.value === 1);
   return {
     card,
     moneyIsSee,
-    resultsShown: computed(() => moneyIsSee.value === 1),
-    servers: paged.items,
-    indicator: paged.indicator,
-    loaded: paged.loaded,
+    view: computed(() => ({
+      owner: card.value?.info,
+      card: card.value,
+      servers: paged.items.value,
+      indicator: paged.indicator.value,
+      loaded: paged.loaded.value,
+      resultsShown: resultsShown.value,
+    })),
     topUp: useTopUp({ withBuyType: true }),
   };
 }
