@@ -1,3 +1,5 @@
+import { sum2 } from '../../src/core/values';
+
 // Money is kept as decimal text in the database and computed on scaled integers, so no amount
 // ever carries binary-float noise.
 
@@ -27,14 +29,8 @@ function divRound(a: bigint, b: bigint): bigint {
   return (a * 2n + b) / (2n * b);
 }
 
-/** amount × quantity, two decimals. */
-export const times = (amount: unknown, quantity: number): string =>
-  unscaled(scaled(amount, 2) * BigInt(quantity), 2);
-
-/** a × b of two decimal amounts, two decimals (FIL price × yuan rate). */
-export function product2(a: unknown, b: unknown): string {
-  return unscaled(divRound(scaled(a, 2) * scaled(b, 2), 100n), 2);
-}
+// The client's exact decimal routines: both sides compute every amount the same way.
+export { times2 as times, product2 } from '../../src/core/values';
 
 /** Yuan converted to FIL at the rate, four decimals; "0.0000" without a rate. */
 export function yuanToFil(yuan: unknown, rate: unknown): string {
@@ -44,8 +40,4 @@ export function yuanToFil(yuan: unknown, rate: unknown): string {
 }
 
 /** Sum of decimal amounts, two decimals. */
-export const sum = (values: unknown[]): string =>
-  unscaled(
-    values.reduce<bigint>((acc, v) => acc + scaled(v, 2), 0n),
-    2,
-  );
+export const sum = (values: unknown[]): string => sum2(...values);
