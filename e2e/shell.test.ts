@@ -68,4 +68,18 @@ describe('page stack in the browser', () => {
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
   });
+
+  it('after a reload the back button opens the screen that was below, and the address matches', async () => {
+    const { page } = await demo.phone();
+    await page.goto(`${demo.url}#/pages/myMoney/FILdraw`);
+    await waitForScreen(page, 'pages/myMoney/FILdraw');
+    await page.getByRole('button', { name: '提币记录' }).click();
+    await waitForScreen(page, 'pages/myMoney/FILdrawRecord');
+    await page.reload();
+    await waitForScreen(page, 'pages/myMoney/FILdrawRecord');
+    await page.goBack();
+    await waitForScreen(page, 'pages/myMoney/FILdraw');
+    await expect.poll(() => page.url()).toContain('#/pages/myMoney/FILdraw');
+    expect(page.url()).not.toContain('FILdrawRecord');
+  });
 });

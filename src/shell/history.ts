@@ -1,8 +1,13 @@
 import type { PageStack } from '@/platform/page-stack';
 import { watch } from 'vue';
 
-const GUARD = { qv: 'guard' };
-const BASE = { qv: 'base' };
+// Each load of the app stamps its history entries, so that entries left by an earlier load
+// of the same tab (before a reload) are told apart from this load's own two.
+const session = Math.random().toString(36).slice(2);
+const GUARD = { qv: 'guard', s: session };
+const BASE = { qv: 'base', s: session };
+
+type QvState = { qv?: string; s?: string } | null;
 
 function hashOf(stack: PageStack): string {
   const top = stack.top();
@@ -15,19 +20,26 @@ export function hashUrl(): string | null {
   return hash || null;
 }
 
-export const historyState = { leaving: false };
+let boundStack: PageStack | null = null;
+const historyState = { leaving: false };
+
+function rearm(stack: PageStack) {
+  history.replaceState(BASE, '', hashOf(stack));
+  history.pushState(GUARD, '', hashOf(stack));
+}
 
 /** Leaves the web app: back past both of its history entries. */
 export function leaveApp(): void {
   historyState.leaving = true;
-  const fromGuard = (history.state as { qv?: string } | null)?.qv === 'guard';
+  const fromGuard = (history.state as QvState)?.qv === 'guard';
   history.go(fromGuard ? -2 : -1);
   setTimeout(() => window.close(), 100);
-  // Still here (a tab opened straight on the app has nowhere to go back to): carry on as before.
+  // Still here (a tab opened straight on the app has nowhere to go back to): carry on as before,
+  // with the address showing the screen that is shown.
   setTimeout(() => {
-    if (document.visibilityState === 'hidden') return;
+    if (!historyState.leaving || document.visibilityState === 'hidden') return;
     historyState.leaving = false;
-    if ((history.state as { qv?: string } | null)?.qv !== 'guard') history.pushState(GUARD, '', location.hash);
+    if (boundStack) rearm(boundStack);
   }, 600);
 }
 
@@ -37,8 +49,8 @@ export function leaveApp(): void {
  * press. The stack's own exit (back on the root) then leaves through the base entry.
  */
 export function bindHistory(stack: PageStack): void {
-  history.replaceState(BASE, '', hashOf(stack));
-  history.pushState(GUARD, '', hashOf(stack));
+  boundStack = stack;
+  rearm(stack);
 
   watch(
     () => stack.top()?.id,
@@ -48,8 +60,15 @@ export function bindHistory(stack: PageStack): void {
   );
 
   window.addEventListener('popstate', (event) => {
+    const state = event.state as QvState;
+    if (state?.qv && state.s !== session) {
+      // An entry from before a reload: the screen it shows was below this one, so open it.
+      historyState.leaving = false;
+      stack.restart(hashUrl() ?? '');
+      rearm(stack);
+      return;
+    }
     if (historyState.leaving) return;
-    const state = event.state as { qv?: string } | null;
     if (state?.qv === 'base') {
       stack.backKey();
       if (!historyState.leaving) history.pushState(GUARD, '', hashOf(stack));
@@ -59,8 +78,7 @@ export function bindHistory(stack: PageStack): void {
       // A page address typed into the address bar opens that page.
       const url = hashUrl();
       if (url) stack.open(url);
-      history.replaceState(BASE, '', hashOf(stack));
-      history.pushState(GUARD, '', hashOf(stack));
+      rearm(stack);
     }
   });
 }
