@@ -20,18 +20,25 @@ const SUCCESS_MARK =
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><path d="M9 21l7.5 7.5L31 13" fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
   );
 
-export const uiState = reactive({ loadingText: '', loading: false, busy: false });
+export const uiState = reactive({ loadingText: '', loading: false, busy: false, toasting: false });
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 export const webUi: UiService = {
   toast(text, options: ToastOptions = {}) {
+    const duration = options.duration ?? 1500;
     closeToast();
     showToast({
       message: text,
       type: options.icon === 'success' ? 'success' : 'text',
       icon: options.icon === 'success' ? SUCCESS_MARK : undefined,
-      duration: options.duration ?? 1500,
+      duration,
       wordBreak: 'break-word',
     });
+    // One message at a time: the loading box steps aside while a toast shows (touches stay blocked).
+    uiState.toasting = true;
+    clearTimeout(toastTimer);
+    toastTimer = setTimeout(() => (uiState.toasting = false), duration);
   },
   async modal(options: ModalOptions) {
     const open = options.showCancel === false ? showDialog : showConfirmDialog;
