@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DOMWrapper } from '@vue/test-utils';
+import type { HttpReply } from '@/platform';
 import { CARD_THEMES } from '@/kit/card-themes';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
 import PaySuccess from './paySuccess.vue';
@@ -221,5 +222,44 @@ describe('the contract screens', () => {
     const list = await open('list');
     await button(list.wrapper, '以后再签')!.trigger('click');
     expect(list.fake.nav.log).toEqual([{ verb: 'back', target: '1' }]);
+  });
+});
+
+describe('the contract screens, when the contract cannot be loaded', () => {
+  const badReplies: [string, HttpReply | Error][] = [
+    ['no reply', new Error('offline')],
+    ['no data', success(null)],
+    ['an empty object', success({})],
+    ['a contract that is no object', success({ info: 'x' })],
+  ];
+  const screens = [
+    ['paySuccess', PaySuccess, 'pages/myMoney/paySuccess?id=41'],
+    ['signContract', SignContract, 'pages/myMoney/signContract?id=41&index=2'],
+  ] as const;
+
+  describe.each(screens)('%s', (_, screen, url) => {
+    it.each(badReplies)('says so after %s and loads again once per tap', async (_reply, bad) => {
+      const fake = useFakePlatform();
+      fake.reply('/user/contract_detail', bad);
+      fake.reply('/User/info', success({ info: member }));
+      const { wrapper } = await mountScreen(screen, url, fake);
+      expect(wrapper.text()).toContain('合同加载失败');
+      const retry = button(wrapper, '重新加载')!;
+      fake.reply('/user/contract_detail', success({ info: contract() }));
+      retry.element.click();
+      retry.element.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fake.sent('/user/contract_detail')).toEqual([{ id: '41' }, { id: '41' }]);
+      expect(wrapper.text()).not.toContain('合同加载失败');
+      expect(wrapper.findAll('.product-card')).toHaveLength(2);
+    });
+  });
+
+  it('still lets the member leave for the own card after payment', async () => {
+    const fake = useFakePlatform();
+    fake.reply('/user/contract_detail', success(null));
+    const { wrapper } = await mountScreen(PaySuccess, 'pages/myMoney/paySuccess?id=41', fake);
+    await button(wrapper, '以后再签')!.trigger('click');
+    expect(fake.nav.log).toEqual([{ verb: 'restart', target: 'pages/myCard/myCard' }]);
   });
 });

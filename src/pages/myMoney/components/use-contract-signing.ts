@@ -25,6 +25,9 @@ export interface UseContractSigningOptions {
 /** An order's contract, the signer's details and the signing itself, for both signing screens. */
 export function useContractSigning(options: UseContractSigningOptions) {
   const record = ref<ContractRecord | null>(null);
+  /** The contract could not be loaded and none is shown yet. */
+  const failed = ref(false);
+  let loading = false;
   const form = reactive<SignerDetails>({ username: '', cardNumber: '', address: '', tel: '' });
   const panelOpen = ref(false);
   let orderId = '';
@@ -39,10 +42,21 @@ export function useContractSigning(options: UseContractSigningOptions) {
 
   async function loadContract(id: string) {
     orderId = id;
-    const res = await okReply(api.get('/user/contract_detail', { id }, 'POSTh'));
+    await reloadContract();
+  }
+
+  /** "重新加载": one request at a time; a contract already shown stays on a failure. */
+  async function reloadContract() {
+    if (loading) return;
+    loading = true;
+    failed.value = false;
+    const res = await okReply(api.get('/user/contract_detail', { id: orderId }, 'POSTh')).finally(
+      () => (loading = false),
+    );
     const info = res?.data?.info;
-    if (info && typeof info === 'object') record.value = info;
+    if (info && typeof info === 'object' && !Array.isArray(info)) record.value = info;
     else if (res) platform.ui.toast(MALFORMED_REPLY_TEXT);
+    failed.value = record.value === null;
   }
 
   /** The member's stored details replace whatever was typed. */
@@ -129,12 +143,14 @@ export function useContractSigning(options: UseContractSigningOptions) {
 
   return {
     record,
+    failed,
     form,
     panelOpen,
     entries,
     isGift,
     unsigned,
     loadContract,
+    reloadContract,
     loadSigner,
     startSigning,
     confirmSignature,
