@@ -17,6 +17,10 @@ export interface BusinessCardView {
   /** A first page of servers has arrived. */
   loaded: boolean;
   resultsShown: boolean;
+  /** The card's record has arrived. */
+  ownerLoaded: boolean;
+  /** The card's record could not be loaded: the card says so instead of its empty fields. */
+  failed: boolean;
 }
 
 export interface UseBusinessCardReturn {
@@ -28,6 +32,8 @@ export interface UseBusinessCardReturn {
   view: ComputedRef<BusinessCardView>;
   /** "立即充币" on one of the card's servers. */
   topUp: (server: OwnedServer) => Promise<void>;
+  /** "重新加载" on a card that could not be loaded. */
+  reload: () => void;
 }
 
 /**
@@ -62,16 +68,23 @@ export function useBusinessCard(ownerId: () => string): UseBusinessCardReturn {
     },
   });
 
-  onShow(() => {
+  function restart() {
     currentPage = 0;
     lastPage = 0;
     void paged.restart();
-  });
+  }
+  onShow(restart);
   onReachBottom(() => {
     if (lastPage > currentPage) void paged.loadMore();
   });
 
   const resultsShown = computed(() => moneyIsSee.value === 1);
+  const ownerLoaded = computed(() => {
+    const info = card.value?.info;
+    return typeof info === 'object' && info !== null && !Array.isArray(info);
+  });
+  // A reply without the owner's record counts as a failure once the first page is settled.
+  const failed = computed(() => !ownerLoaded.value && (paged.state.value === 'error' || paged.loaded.value));
   return {
     card,
     moneyIsSee,
@@ -82,7 +95,12 @@ export function useBusinessCard(ownerId: () => string): UseBusinessCardReturn {
       indicator: paged.indicator.value,
       loaded: paged.loaded.value,
       resultsShown: resultsShown.value,
+      ownerLoaded: ownerLoaded.value,
+      failed: failed.value,
     })),
     topUp: useTopUp({ withBuyType: true }),
+    reload() {
+      if (paged.state.value !== 'loading') restart();
+    },
   };
 }

@@ -225,3 +225,59 @@ describe('the public card', () => {
     expect(fake.sent('/login/personal_home')).toEqual([{ user_id: '2', pageSize: 3 }]);
   });
 });
+
+describe('a card whose record did not arrive', () => {
+  const badReplies = [
+    ['no reply', new Error('offline')],
+    ['no data', success(null)],
+    ['a card without its owner', success({ totalT: null, list: { data: [], total: 0 } })],
+  ] as const;
+  const screens = [
+    ['own', MyCard, 'pages/myCard/myCard?id=2'],
+    ['team', MyCardOne, 'pages/myCard/myCardOne?id=3'],
+  ] as const;
+
+  describe.each(screens)('the %s card', (_, screen, url) => {
+    it.each(badReplies)(
+      'after %s says so, without switch or dial button, and loads again',
+      async (_r, bad) => {
+        const fake = useFakePlatform();
+        fake.store.set('userId', 2);
+        fake.reply('/user/personal_home', bad);
+        const { wrapper } = await mountScreen(screen, url, fake);
+        await vi.advanceTimersByTimeAsync(300);
+        const shown = wrapper.text();
+        expect(shown).toContain('名片加载失败');
+        expect(shown).not.toMatch(/￥|总算力：T/);
+        expect(wrapper.find('.business-card__switch').exists()).toBe(false);
+        expect(wrapper.find('.business-card__call').exists()).toBe(false);
+        fake.reply('/user/personal_home', cardReply([server(1)]));
+        const retry = wrapper.findAll('button').find((b) => b.text() === '重新加载')!;
+        retry.element.click();
+        retry.element.click();
+        await vi.advanceTimersByTimeAsync(300);
+        expect(fake.sent('/user/personal_home')).toHaveLength(2);
+        expect(wrapper.text()).not.toContain('名片加载失败');
+        expect(wrapper.find('.business-card__call').text()).toBe('13800138000');
+      },
+    );
+  });
+
+  it('shows "--" for the values the service left out, never a bare sign or unit', async () => {
+    const fake = useFakePlatform();
+    fake.store.set('userId', 2);
+    fake.reply(
+      '/user/personal_home',
+      success({ info: { nickname: '林晓', money_is_see: 1 }, list: { data: [], total: 0 } }),
+    );
+    const { wrapper } = await mountScreen(MyCard, 'pages/myCard/myCard?id=2', fake);
+    await vi.advanceTimersByTimeAsync(300);
+    const shown = wrapper.text();
+    expect(shown).toContain('总算力：--');
+    expect(wrapper.findAll('.business-card__money').map((m) => m.text())).toEqual(['--', '--']);
+    expect(shown).not.toMatch(/￥(?!\d)|\dT|【T】|0\.00/);
+    // the record is there: the owner may switch, but there is no number to dial
+    expect(wrapper.find('.business-card__switch').exists()).toBe(true);
+    expect(wrapper.find('.business-card__call').exists()).toBe(false);
+  });
+});
