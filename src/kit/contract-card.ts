@@ -1,16 +1,9 @@
 import type { ContractExample, ContractListEntry } from '@/core/endpoints';
-import { isOff, isOn, money2, num, text, times2 } from '@/core/values';
-import { shareRows, type CardModel, type CardRow } from './product-card';
-
-const row = (label: string, value: unknown, unit = ''): CardRow => ({
-  label,
-  value: `${text(value)}${unit}`,
-});
+import { isOff, isOn, num, text, times2 } from '@/core/values';
+import { cardRow as row, filPrice, shareRows, yuanPrice, type CardModel } from './product-card';
 
 /** Kind 1 is a computing-power share settled in FIL; every other kind is a whole server. */
 export const isShareKind = (buyType: unknown) => num(buyType) === 1;
-
-const sharePrice = (amount: string) => ({ label: '价格：', amount, unit: '个FIL', aside: '1份' });
 
 /** One bought entry of an order's contract, priced for the units bought. */
 export function orderedProductCard(entry: ContractExample, image: unknown, unitPrice: unknown): CardModel {
@@ -18,7 +11,7 @@ export function orderedProductCard(entry: ContractExample, image: unknown, unitP
   const units = num(entry.goods_num);
   const base = { title: text(entry.goods_title), image: text(image) };
   if (isShareKind(goods.buy_type)) {
-    return { ...base, rows: shareRows(goods), price: sharePrice(times2(goods.fil_price, units)) };
+    return { ...base, rows: shareRows(goods), price: filPrice(goods.fil_price, (v) => times2(v, units)) };
   }
   return {
     ...base,
@@ -27,7 +20,7 @@ export function orderedProductCard(entry: ContractExample, image: unknown, unitP
       row('服务费：', entry.service_fee, '%'),
       row('服务器类型：', entry.goods_type),
     ],
-    price: { currency: '￥', amount: times2(unitPrice, units) },
+    price: yuanPrice(unitPrice, (v) => times2(v, units)),
   };
 }
 
@@ -36,7 +29,7 @@ export function contractListCard(entry: ContractListEntry): CardModel {
   const example = entry.example ?? {};
   const base = { title: text(entry.goods_title), image: text(entry.goods_image) };
   if (isShareKind(entry.buy_type)) {
-    return { ...base, rows: shareRows(example.goods ?? {}), price: sharePrice(money2(entry.fil_price)) };
+    return { ...base, rows: shareRows(example.goods ?? {}), price: filPrice(entry.fil_price) };
   }
   return {
     ...base,
@@ -45,7 +38,7 @@ export function contractListCard(entry: ContractListEntry): CardModel {
       row('服务费：', example.service_fee, '%'),
       row('服务器类型：', example.goods_type),
     ],
-    price: { currency: '￥', amount: text(entry.total_price) },
+    price: yuanPrice(entry.total_price),
   };
 }
 

@@ -1,12 +1,10 @@
 import type { OwnedServer, RunningTime } from '@/core/endpoints';
 import { num, text, times2 } from '@/core/values';
 import { isShareKind } from './contract-card';
-import { shareRows, type CardRow } from './product-card';
+import { cardRow as row, shareRows, type CardRow } from './product-card';
+import { hasValue, NO_VALUE } from './shown-value';
 
-const row = (label: string, value: unknown, unit = ''): CardRow => ({
-  label,
-  value: `${text(value)}${unit}`,
-});
+const noTime = (t: RunningTime | null | undefined) => ![t?.day, t?.hour, t?.min].some(hasValue);
 
 export const isShareServer = (s: OwnedServer) => isShareKind(s.goods?.buy_type);
 
@@ -30,11 +28,13 @@ export const topUpAmount = (s: OwnedServer) => times2(s.goods?.up_fil, num(s.goo
 
 /** The server list's running time: "3天4时5分". */
 export function runningTime(t: RunningTime | null | undefined): string {
+  if (noTime(t)) return NO_VALUE;
   return `${text(t?.day)}天${text(t?.hour)}时${text(t?.min)}分`;
 }
 
 /** The business card's running time: "3天 4小时 5分". */
 export function runningTimeSpaced(t: RunningTime | null | undefined): string {
+  if (noTime(t)) return NO_VALUE;
   return `${text(t?.day)}天 ${text(t?.hour)}小时 ${text(t?.min)}分`;
 }
 

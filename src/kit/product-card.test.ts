@@ -63,3 +63,20 @@ describe('catalogue cards by buy_type', () => {
     expect(product2(fil, rate)).toBe(shown);
   });
 });
+
+describe('cards of records with fields left out', () => {
+  const bare = { title: 'S1', imgs: [] };
+  it.each([
+    [0, ['满存算力：--', '服务费：--', '服务器类型：--'], { amount: '--' }],
+    [2, ['满存算力：--', '服务费：--', '服务器类型：--'], { amount: '--' }],
+    [1, ['总空间：--', '封装期：--', '服务费：--', '合约期：--'], { label: '价格：', amount: '--' }],
+  ])('buy_type %o shows "--", never a bare unit or sign', (buyType, rows, price) => {
+    const card = productCard({ ...bare, buy_type: buyType, goods_type: null }, null)!;
+    expect(card.rows.map((r) => r.label + r.value)).toEqual(rows);
+    expect(card.price).toEqual(price);
+  });
+
+  it('needs the FIL rate as well as the FIL price for a yuan amount', () => {
+    expect(productCard({ ...product, buy_type: 2 }, undefined)!.price).toEqual({ amount: '--' });
+  });
+});

@@ -1,4 +1,5 @@
 import { isOn, list, money2, product2, text } from '@/core/values';
+import { hasValue, NO_VALUE, withUnit } from './shown-value';
 
 /** One line of a card body, e.g. { label: "服务费：", value: "20%" }. */
 export interface CardRow {
@@ -39,27 +40,40 @@ export interface ProductLike {
   cycle?: unknown;
 }
 
-const row = (label: string, value: unknown, unit = ''): CardRow => ({
+/** A card row; "--" for a value the service did not send. */
+export const cardRow = (label: string, value: unknown, unit = ''): CardRow => ({
   label,
-  value: `${text(value)}${unit}`,
+  value: withUnit(value, unit),
 });
+
+/** A price in yuan; without an amount it reads "--" and drops the sign. */
+export function yuanPrice(amount: unknown, format: (v: unknown) => string = text): CardPrice {
+  return hasValue(amount) ? { currency: '￥', amount: format(amount) } : { amount: NO_VALUE };
+}
+
+/** A share's price in FIL for the given amount; "--" alone without one. */
+export function filPrice(amount: unknown, format: (v: unknown) => string = money2): CardPrice {
+  return hasValue(amount)
+    ? { label: '价格：', amount: format(amount), unit: '个FIL', aside: '1份' }
+    : { label: '价格：', amount: NO_VALUE };
+}
 
 /** The first picture of a product, or "" when it has none. */
 export const firstImage = (p: ProductLike) => text(list<unknown>(p.imgs)[0]);
 
 /** The full-storage rows of a whole server (kinds 0 and 2). */
 export const serverRows = (p: ProductLike): CardRow[] => [
-  row('满存算力：', p.service_space, 'T'),
-  row('服务费：', p.service_fee, '%'),
-  row('服务器类型：', p.goods_type?.title),
+  cardRow('满存算力：', p.service_space, 'T'),
+  cardRow('服务费：', p.service_fee, '%'),
+  cardRow('服务器类型：', p.goods_type?.title),
 ];
 
 /** The rows of a joint computing-power share (kind 1). */
 export const shareRows = (p: ProductLike): CardRow[] => [
-  row('总空间：', p.sum_space, 'PB'),
-  row('封装期：', p.fzq, '天'),
-  row('服务费：', p.service_fee, '%'),
-  row('合约期：', p.cycle, '天'),
+  cardRow('总空间：', p.sum_space, 'PB'),
+  cardRow('封装期：', p.fzq, '天'),
+  cardRow('服务费：', p.service_fee, '%'),
+  cardRow('合约期：', p.cycle, '天'),
 ];
 
 /** `buy_type` as a number; NaN when it is missing or not a number. */
@@ -77,19 +91,22 @@ export function productCard(p: ProductLike, toRmb: unknown): CardModel | null {
       return {
         ...base,
         rows: serverRows(p),
-        price: { currency: '￥', amount: text(p.def_price), aside: `￥${text(p.show_price)}` },
+        price: {
+          ...yuanPrice(p.def_price),
+          ...(hasValue(p.show_price) ? { aside: `￥${text(p.show_price)}` } : {}),
+        },
       };
     case 2:
       return {
         ...base,
         rows: serverRows(p),
-        price: { currency: '￥', amount: product2(p.fil_price, toRmb) },
+        price: yuanPrice(hasValue(toRmb) ? p.fil_price : '', (v) => product2(v, toRmb)),
       };
     case 1:
       return {
         ...base,
         rows: shareRows(p),
-        price: { label: '价格：', amount: money2(p.fil_price), unit: '个FIL', aside: '1份' },
+        price: filPrice(p.fil_price),
       };
     default:
       return null;

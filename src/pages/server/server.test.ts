@@ -93,3 +93,22 @@ describe('the product list', () => {
     expect(titles(wrapper)).toEqual(['P0', 'P1', 'P2']);
   });
 });
+
+describe('the product list, when it cannot be loaded', () => {
+  it('says so instead of offering more, and loads again once per tap', async () => {
+    const fake = useFakePlatform();
+    fake.reply('/goods/get_list', new Error('offline'));
+    const { wrapper } = await mountScreen(Server, 'pages/server/server', fake);
+    await settle();
+    expect(wrapper.text()).toContain('商品加载失败');
+    expect(wrapper.text()).not.toContain('上拉加载更多');
+    fake.reply('/goods/get_list', catalogue(2));
+    const retry = wrapper.findAll('button').find((b) => b.text() === '重新加载')!;
+    retry.element.click();
+    retry.element.click();
+    await settle();
+    expect(fake.sent('/goods/get_list')).toHaveLength(2);
+    expect(wrapper.findAll('.product-card')).toHaveLength(2);
+    expect(wrapper.text()).not.toContain('商品加载失败');
+  });
+});
