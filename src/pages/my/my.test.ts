@@ -80,4 +80,15 @@ describe('the profile hub', () => {
     expect(fake.toasts).toEqual([]);
     expect(fake.nav.log).toEqual([]);
   });
+
+  it.each([
+    ['no reply', new Error('offline')],
+    ['no version', success({ list: { project: {} } })],
+  ] as const)('leaves the version out after %s', async (_, bad) => {
+    const fake = useFakePlatform();
+    fake.reply('/User/info', success({ info: { id: 2 } }));
+    fake.reply('/user/system_info', bad);
+    const { wrapper } = await mountScreen(My, 'pages/my/my', fake);
+    expect(row(wrapper, '关于Quorvia').text()).not.toContain('版本');
+  });
 });

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '@/platform';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
@@ -238,5 +239,29 @@ describe('the asset hub', () => {
     expect(fake.nav.log.map((l) => l.target)).toEqual(['pages/myMoney/myServer', 'pages/myMoney/myContract']);
     expect(tabs[1].classes()).toContain('tab-row__tab--active');
     expect(wrapper.text()).toContain('我的等级：金卡会员');
+  });
+
+  it.each([
+    ['no reply', new Error('offline')],
+    ['no data', success(null)],
+  ] as const)('after %s shows "--" and a way to load again, once per tap', async (_, bad) => {
+    const fake = useFakePlatform();
+    fake.store.set('isShow', 1);
+    fake.reply('/User/info', bad);
+    const { wrapper } = await mountScreen(MyMoney, 'pages/myMoney/myMoney', fake);
+    expect(wrapper.find('.wallet__money').text()).toBe('--');
+    expect(wrapper.findAll('.wallet__figure').map((f) => f.text())).toEqual(['--', '--']);
+    expect(wrapper.text()).toContain('资产加载失败');
+    fake.reply(
+      '/User/info',
+      success({ info: {}, total_money: '28650.00', total_income: '1', total_dsi_fil: '2' }),
+    );
+    const retry = wrapper.findAll('button').find((b) => b.text() === '重新加载')!;
+    retry.element.click();
+    retry.element.click();
+    await flushPromises();
+    expect(fake.sent('/User/info')).toHaveLength(2);
+    expect(wrapper.find('.wallet__money').text()).toBe('￥28650.00');
+    expect(wrapper.text()).not.toContain('资产加载失败');
   });
 });
