@@ -1,4 +1,4 @@
-import { onLoad } from '@/platform';
+import { onLoad, platform } from '@/platform';
 import { api } from '@/core/app';
 import type { CurrentUser, ModifyInfoFields, UserInfoData } from '@/core/endpoints';
 import { getUserInfo } from '@/core/records';
@@ -15,21 +15,32 @@ export interface UseProfileEditorReturn extends UseHeadImageReturn {
   /** Loads the current user and fills the form; a failed load leaves the form as it was. */
   loadUser(): Promise<void>;
   /**
-   * Sends "/user/modifyInfo"; `saved` runs on success, still inside the sending, so a second tap
+   * Sends "/user/modifyInfo", only once the member's record has been loaded: saving a form
+   * that was never filled would overwrite the record with blanks. `saved` runs on success, still inside the sending, so a second tap
    * meanwhile sends nothing. A refusal or no reply keeps the form as the member left it.
    */
   save(fields: ModifyInfoFields, saved: () => unknown): Promise<void>;
 }
 
+export const PROFILE_NOT_LOADED_TEXT = '资料加载失败，请稍后重试';
+
 /** A profile editor: the member and the system head images loaded on opening, and the save. */
 export function useProfileEditor(options: UseProfileEditorOptions): UseProfileEditorReturn {
   const head = useHeadImage();
   const once = createSingleFlight();
+  let loaded = false;
+  let loading = false;
 
   async function loadUser() {
-    const data = await getUserInfo().catch(() => null);
+    loading = true;
+    const data = await getUserInfo()
+      .catch(() => null)
+      .finally(() => (loading = false));
     const info = data?.info;
-    if (data && info && typeof info === 'object') options.fill(info, data);
+    if (data && info && typeof info === 'object' && !Array.isArray(info)) {
+      options.fill(info, data);
+      loaded = true;
+    }
   }
 
   onLoad(() => {
@@ -38,6 +49,11 @@ export function useProfileEditor(options: UseProfileEditorOptions): UseProfileEd
   });
 
   async function save(fields: ModifyInfoFields, saved: () => unknown) {
+    if (!loaded) {
+      platform.ui.toast(PROFILE_NOT_LOADED_TEXT);
+      if (!loading) void loadUser();
+      return;
+    }
     await once(async () => {
       const res = await api.get('/user/modifyInfo', fields, 'POSTh');
       if (!isOk(res)) return toastFailure(res);

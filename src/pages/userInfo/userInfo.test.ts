@@ -118,4 +118,45 @@ describe('the profile editor', () => {
     expect(fake.modals).toHaveLength(1);
     expect(fake.nav.log).toEqual([{ verb: 'back', target: '1' }]);
   });
+
+  it.each([
+    ['no reply', new Error('offline')],
+    ['no data', success(null)],
+    ['no member record', success({ info: null })],
+  ] as const)('refuses to save a form the member record never filled (%s)', async (_, bad) => {
+    const fake = useFakePlatform();
+    fake.reply('/User/info', bad);
+    fake.reply('/user/systemHeadImgList', success({ list: heads }));
+    fake.reply('/user/modifyInfo', success(null));
+    const { wrapper } = await mountScreen(UserInfo, 'pages/userInfo/userInfo', fake);
+    await save(wrapper);
+    await flushPromises();
+    expect(fake.sent('/user/modifyInfo')).toEqual([]);
+    expect(fake.toasts.map((t) => t.text)).toContain('资料加载失败，请稍后重试');
+    // the refused tap loaded the record again: now the save goes through with it
+    expect(fake.sent('/User/info')).toHaveLength(2);
+    fake.reply('/User/info', success({ info }));
+    await save(wrapper);
+    await flushPromises();
+    expect(fake.sent('/User/info')).toHaveLength(3);
+    await save(wrapper);
+    await flushPromises();
+    expect(fake.sent('/user/modifyInfo')).toEqual([
+      { headimgurl: info.headimgurl, sex: 1, age: '32', address: '杭州', nickname: '林晓' },
+    ]);
+  });
+
+  it('keeps only digits in the age, at most three', async () => {
+    const { wrapper, fake } = await open();
+    const age = input(wrapper, '请输入年龄');
+    expect(age.attributes('inputmode')).toBe('numeric');
+    await age.setValue('abc');
+    expect((age.element as HTMLInputElement).value).toBe('');
+    await age.setValue('4x5y');
+    expect((age.element as HTMLInputElement).value).toBe('45');
+    await age.setValue('12345');
+    await save(wrapper);
+    await flushPromises();
+    expect(fake.sent('/user/modifyInfo')[0]).toMatchObject({ age: '123' });
+  });
 });
