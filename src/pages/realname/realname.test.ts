@@ -47,4 +47,9 @@ describe('the real-name check', () => {
     vi.advanceTimersByTime(2000);
     expect(fake.nav.log).toEqual([{ verb: 'back', target: '1' }]);
   });
+
+  it('takes at most 30 characters of the name', async () => {
+    const { wrapper } = await open('林晓', '');
+    expect(wrapper.find('input[placeholder="真实姓名"]').attributes('maxlength')).toBe('30');
+  });
 });
