@@ -83,3 +83,26 @@ describe('page stack in the browser', () => {
     expect(page.url()).not.toContain('FILdrawRecord');
   });
 });
+
+describe('lists that fit the screen', () => {
+  it('a short page asks for the next one without a scroll, and stops once all are shown', async () => {
+    const { page } = await demo.phone();
+    await signInAs(demo, page);
+    const pages: number[] = [];
+    await page.route('**/api/user/server_contract', (route) => {
+      const asked = Number(JSON.parse(route.request().postData() ?? '{}').page);
+      pages.push(asked);
+      const entry = { id: asked, buy_type: 0, is_sign_contract: 1, is_give: 1, goods_title: `合同${asked}` };
+      const list = { data: [entry], total: 3, current_page: asked, last_page: 3 };
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 1, data: { list } }),
+      });
+    });
+    await page.goto(`${demo.url}#/pages/myMoney/myContract`);
+    await waitForScreen(page, 'pages/myMoney/myContract');
+    await page.getByText('合同3').waitFor();
+    await page.getByText('没有更多了').waitFor();
+    expect(pages).toEqual([1, 2, 3]);
+  });
+});
