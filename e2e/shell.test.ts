@@ -106,3 +106,26 @@ describe('lists that fit the screen', () => {
     expect(pages).toEqual([1, 2, 3]);
   });
 });
+
+describe('a wide window', () => {
+  it('keeps a bottom sheet inside the centred phone column', async () => {
+    const context = await demo.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      locale: 'zh-CN',
+    });
+    try {
+      const page = await context.newPage();
+      await signInAs(demo, page);
+      await page.goto(`${demo.url}#/pages/userInfo/userInfo`);
+      await waitForScreen(page, 'pages/userInfo/userInfo');
+      const column = await page.locator('section.page--top').boundingBox();
+      await page.getByText('性别').click();
+      const sheet = page.locator('.van-popup--bottom');
+      await sheet.waitFor({ state: 'visible' });
+      await expect.poll(async () => (await sheet.boundingBox())?.x).toBe(column?.x);
+      expect((await sheet.boundingBox())?.width).toBe(column?.width);
+    } finally {
+      await context.close();
+    }
+  });
+});
