@@ -27,7 +27,6 @@ export interface PageRow {
 
 export const TITLE_BUTTON_COLOR = '#a1a7b8';
 export const TITLE_BUTTON_FONT_PX = 15;
-export const SHARE_ICON_GLYPH = '\ue615';
 
 export const pageRegistry: readonly PageRow[] = [
   { path: 'pages/index/index', title: '首页', bar: 'none', quit: true },

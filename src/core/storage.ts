@@ -16,8 +16,6 @@ export interface StoredFacts {
 
 export type StorageKey = keyof StoredFacts;
 
-export const STORAGE_KEYS: readonly StorageKey[] = ['token', 'userId', 'isShow', 'checked', 'qv_syIndex'];
-
 export const storage = {
   get<K extends StorageKey>(key: K): StoredFacts[K] | undefined {
     return platform.storage.get(key) as StoredFacts[K] | undefined;

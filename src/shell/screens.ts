@@ -1,5 +1,4 @@
 import type { Component } from 'vue';
-import { pageRegistry } from '@/core/registry';
 import PendingScreen from './PendingScreen.vue';
 import IndexScreen from '@/pages/index/index.vue';
 import LoginIndexScreen from '@/pages/login/loginIndex.vue';
@@ -30,9 +29,3 @@ for (const [file, load] of Object.entries(lazy)) {
 export function screenFor(path: string): Component | Loader {
   return eager[path] ?? loaders.get(path) ?? (() => Promise.resolve(PendingScreen));
 }
-
-export function isBuilt(path: string): boolean {
-  return path in eager || loaders.has(path);
-}
-
-export const registeredPaths = pageRegistry.map((r) => r.path);
