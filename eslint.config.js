@@ -43,6 +43,6 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ['src/kit/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  { files: ['src/kit/content/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   prettier,
 );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DOMWrapper } from '@vue/test-utils';
 import type { HttpReply } from '@/platform';
-import { CARD_THEMES } from '@/kit/card-themes';
+import { CARD_THEMES } from '@/kit/cards/card-themes';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
 import PaySuccess from './paySuccess.vue';
 import SignContract from './signContract.vue';

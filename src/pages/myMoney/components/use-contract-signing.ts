@@ -5,10 +5,10 @@ import type { ContractExample, ContractRecord } from '@/core/endpoints';
 import { getUserInfo } from '@/core/records';
 import { MALFORMED_REPLY_TEXT } from '@/core/reply';
 import { isOff, isOn, records, text } from '@/core/values';
-import { isIdNumber } from '@/kit/id-number';
-import { okReply } from '@/kit/ok-reply';
-import type { SignaturePadInstance } from '@/kit/SignaturePad.vue';
-import { useSubmitGate } from '@/kit/use-submit-gate';
+import { isIdNumber } from '@/kit/forms/id-number';
+import { okReply } from '@/kit/replies/ok-reply';
+import type { SignaturePadInstance } from '@/kit/drawing/SignaturePad.vue';
+import { useSubmitGate } from '@/kit/forms/use-submit-gate';
 
 export interface SignerDetails {
   username: string;

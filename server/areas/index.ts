@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import type { DemoConfig } from '../config';
+import type { Routes } from '../http';
+import { seedCore } from './session/seed';
+import { sessionRoutes } from './session/routes';
+import { accountArea } from './account/routes';
+import { profileArea } from './profile/routes';
+import { purchaseArea } from './purchase/routes';
+
+/** One area of the API: its tables, its seed data and its routes. */
+export interface Area {
+  name: string;
+  schema?(db: Db): void;
+  seed?(db: Db, config: DemoConfig): void;
+  routes: Routes;
+  /** Addresses outside the API (documents the area serves). */
+  serve?(app: FastifyInstance, db: Db, config: DemoConfig): void;
+}
+
+// Areas are set up in this order: later areas may seed rows that refer to earlier ones.
+export const areas: Area[] = [
+  { name: 'session', seed: seedCore, routes: sessionRoutes },
+  accountArea,
+  profileArea,
+  purchaseArea,
+];

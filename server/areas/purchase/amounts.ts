@@ -1,0 +1,43 @@
+import { sum2 } from '../../../src/core/values';
+
+// Money is kept as decimal text in the database and computed on scaled integers, so no amount
+// ever carries binary-float noise.
+
+/** The decimal text (or number) as an integer scaled by 10^scale, rounded half up. */
+export function scaled(value: unknown, scale: number): bigint {
+  const t = typeof value === 'number' ? value.toFixed(scale + 2) : String(value ?? '').trim();
+  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(t);
+  if (!m || (m[2] === '' && !m[3])) return 0n;
+  const frac = (m[3] ?? '').padEnd(scale + 1, '0');
+  let n = BigInt(m[2] || '0') * 10n ** BigInt(scale) + BigInt(frac.slice(0, scale) || '0');
+  if (Number(frac[scale]) >= 5) n += 1n;
+  return m[1] ? -n : n;
+}
+
+/** A scaled integer back to decimal text with exactly `scale` digits after the point. */
+export function unscaled(n: bigint, scale: number): string {
+  const neg = n < 0n;
+  const abs = neg ? -n : n;
+  const unit = 10n ** BigInt(scale);
+  const whole = (abs / unit).toString();
+  const frac = scale ? '.' + (abs % unit).toString().padStart(scale, '0') : '';
+  return `${neg ? '-' : ''}${whole}${frac}`;
+}
+
+/** Integer division rounded half up (both operands positive). */
+function divRound(a: bigint, b: bigint): bigint {
+  return (a * 2n + b) / (2n * b);
+}
+
+// The client's exact decimal routines: both sides compute every amount the same way.
+export { times2 as times, product2 } from '../../../src/core/values';
+
+/** Yuan converted to FIL at the rate, four decimals; "0.0000" without a rate. */
+export function yuanToFil(yuan: unknown, rate: unknown): string {
+  const r = scaled(rate, 2);
+  if (r <= 0n) return '0.0000';
+  return unscaled(divRound(scaled(yuan, 2) * 10000n, r), 4);
+}
+
+/** Sum of decimal amounts, two decimals. */
+export const sum = (values: unknown[]): string => sum2(...values);

@@ -1,0 +1,384 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
+import { buildDemoService, type DemoService } from '../../app';
+import { issueToken } from '../../auth';
+import { pngPicture, receiptPng } from '../../../src/test-utils/png';
+
+let svc: DemoService;
+let me: string;
+let other: string;
+beforeAll(async () => {
+  svc = await buildDemoService({ clientDir: '/nonexistent' });
+  me = issueToken(svc.db, 2);
+  // a member of the demo member's team
+  other = issueToken(svc.db, 10);
+});
+afterAll(() => svc.app.close());
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field below
+type Reply = { code: number; message: string; data: any };
+const post = async (url: string, body: unknown = {}, t = me): Promise<Reply> => {
+  const res = await svc.app.inject({
+    method: 'POST',
+    url: `/api${url}`,
+    payload: JSON.stringify(body),
+    headers: { token: t, host: 'demo.test' },
+  });
+  return res.json();
+};
+
+async function upload(picture: Buffer, kind: 'uploadFile' | 'uploadSign' = 'uploadFile'): Promise<string> {
+  const b = 'qvboundary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${b}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    picture,
+    Buffer.from(`\r\n--${b}--\r\n`),
+  ]);
+  const res = await svc.app.inject({
+    method: 'POST',
+    url: `/api/login/${kind}`,
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${b}`, host: 'demo.test' },
+  });
+  return res.json().data.url;
+}
+
+async function document(url: string) {
+  const res = await svc.app.inject({ method: 'GET', url: new URL(url).pathname });
+  expect(res.headers['content-type']).toBe('application/pdf');
+  const pdf = await PDFDocument.load(res.rawPayload);
+  const images = pdf.context
+    .enumerateIndirectObjects()
+    .map(([, obj]) => obj)
+    .filter(
+      (o): o is PDFRawStream =>
+        o instanceof PDFRawStream && o.dict.get(PDFName.of('Subtype')) === PDFName.of('Image'),
+    )
+    .map((o) => [
+      (o.dict.get(PDFName.of('Width')) as PDFNumber).asNumber(),
+      (o.dict.get(PDFName.of('Height')) as PDFNumber).asNumber(),
+    ]);
+  return { bytes: res.rawPayload, images };
+}
+
+async function buy(goodsId: number, num = 1, t = me) {
+  const res = await post('/goods/submit_order', { goods_id: goodsId, num }, t);
+  expect(res.code).toBe(1);
+  return res.data.order_info as { id: number; total_price: string; fil_price: string };
+}
+
+const payment = async (orderId: number, extra: Record<string, unknown> = {}) => ({
+  order_id: orderId,
+  pay_type: 4,
+  pay_voucher: [await upload(receiptPng())],
+  pay_remark: '',
+  apply_reason: '',
+  ...extra,
+});
+
+describe('catalogue', () => {
+  it('pages of 3 end after the page that completes the total', async () => {
+    const seen: number[] = [];
+    let page = 1;
+    let total = -1;
+    while (seen.length !== total) {
+      const res = await post('/goods/get_list', { page, pageSize: 3, keyword: '' });
+      total = res.data.list.total;
+      expect(res.data.list.data.length).toBe(3);
+      seen.push(...res.data.list.data.map((p: { id: number }) => p.id));
+      page += 1;
+    }
+    expect(total % 3).toBe(0);
+    expect(page - 1).toBe(total / 3);
+    expect(new Set(seen).size).toBe(total);
+    expect((await post('/goods/get_list', { page, pageSize: 3, keyword: '' })).data.list.data).toEqual([]);
+  });
+
+  it.each([
+    ['联合算力', 2],
+    ['Q1', 2],
+    ['满存型', 4],
+    ['%', 0],
+    ['不存在的产品', 0],
+  ])('searching "%s" finds %i products', async (keyword, n) => {
+    const res = await post('/goods/get_list', { page: 1, pageSize: 10, keyword });
+    expect(res.data.list.total).toBe(n);
+  });
+
+  it("prices FIL-rated servers at today's rate, on the list and on the detail alike", async () => {
+    const list = await post('/goods/get_list', { page: 1, pageSize: 3, keyword: 'Q3' });
+    const q3 = list.data.list.data[0];
+    expect(q3.buy_type).toBe(2);
+    const rate = list.data.to_rmb;
+    expect(q3.def_price).toBe((Number(q3.fil_price) * Number(rate)).toFixed(2));
+    const info = (await post('/goods/get_info', { id: q3.id })).data.info;
+    expect(info.def_price).toBe(q3.def_price);
+    expect(info.imgs[0]).toMatch(/^http:\/\/demo\.test\/media\/.+\.svg$/);
+  });
+
+  it.each([
+    ['no quantity', { goods_id: 1 }, '请选择购买数量'],
+    ['a fractional quantity', { goods_id: 1, num: 2.5 }, '请选择购买数量'],
+    ['two of a gift product', { goods_id: 6, num: 2 }, '赠送产品每次限购1份'],
+    ['an unknown product', { goods_id: 999, num: 1 }, '产品不存在或已下架'],
+  ])('refuses an order with %s', async (_name, fields, message) => {
+    expect(await post('/goods/submit_order', fields)).toMatchObject({ code: 0, message });
+  });
+
+  it('prices an order exactly: units × unit price, FIL shares in FIL', async () => {
+    expect(await buy(1, 3)).toMatchObject({ total_price: '80400.00' });
+    expect(await buy(3, 3)).toMatchObject({ fil_price: '4.50' });
+  });
+});
+
+describe('paying an order', () => {
+  it('creates the server, waiting to go online, and its unsigned contract', async () => {
+    const order = await buy(2, 2);
+    expect((await post('/goods/pay_order', await payment(order.id))).code).toBe(1);
+
+    const servers = (await post('/user/my_server', { page: 1, pageSize: 3, status: -1 })).data.list.data;
+    expect(servers[0]).toMatchObject({
+      goods_title: 'Q2 高密度存储服务器',
+      goods_num: 2,
+      status: 0,
+      up_status: 0,
+    });
+    expect(servers[0].sum_service_space).toBe('384');
+
+    const contract = (await post('/user/contract_detail', { id: order.id })).data.info;
+    expect(contract).toMatchObject({
+      id: order.id,
+      is_sign_contract: 0,
+      is_give: 0,
+      goods_price: '48800.00',
+    });
+    expect(contract.example).toEqual([expect.objectContaining({ goods_num: 2, goods_type: '高密型' })]);
+    const unsigned = (await post('/user/server_contract', { page: 1, pageSize: 3, is_sign_contract: -1 }))
+      .data.list;
+    expect(unsigned.data[0].id).toBe(order.id);
+  });
+
+  it('is not paid a second time', async () => {
+    const order = await buy(1);
+    expect((await post('/goods/pay_order', await payment(order.id))).code).toBe(1);
+    const again = await post('/goods/pay_order', await payment(order.id, { pay_type: 3 }));
+    expect(again).toMatchObject({ code: 0, message: '该订单已支付，请勿重复支付' });
+    const n = svc.db.prepare('SELECT COUNT(*) AS n FROM servers WHERE order_id = ?').get(order.id) as {
+      n: number;
+    };
+    expect(n.n).toBe(1);
+  });
+
+  it.each([
+    ['no proof', () => []],
+    ['five proofs', async () => Promise.all([1, 2, 3, 4, 5].map(() => upload(receiptPng())))],
+    ['a picture that was never uploaded here', () => ['http://demo.test/uploads/img-1-abc.png']],
+    ['an address elsewhere', () => ['https://elsewhere.example/proof.png']],
+  ])('refuses %s', async (_name, proof) => {
+    const order = await buy(1);
+    const res = await post('/goods/pay_order', await payment(order.id, { pay_voucher: await proof() }));
+    expect(res.code).toBe(0);
+    expect((await post('/user/contract_detail', { id: order.id })).code).toBe(0);
+  });
+
+  it('asks for the reason of an order bought on application', async () => {
+    const order = await buy(5);
+    expect(await post('/goods/pay_order', await payment(order.id))).toMatchObject({
+      code: 0,
+      message: '请输入申请理由',
+    });
+    expect(
+      (await post('/goods/pay_order', await payment(order.id, { apply_reason: '公司扩容 & 托管=1年' }))).code,
+    ).toBe(1);
+    const row = svc.db.prepare('SELECT apply_reason FROM goods_orders WHERE id = ?').get(order.id) as {
+      apply_reason: string;
+    };
+    expect(row.apply_reason).toBe('公司扩容 & 托管=1年');
+  });
+});
+
+describe("another member's records", () => {
+  let orderId: number;
+  let paidId: number;
+  let serverId: number;
+  beforeAll(async () => {
+    orderId = (await buy(1)).id;
+    paidId = (await buy(1)).id;
+    await post('/goods/pay_order', await payment(paidId));
+    serverId = (svc.db.prepare('SELECT id FROM servers WHERE order_id = ?').get(paidId) as { id: number }).id;
+  });
+
+  it.each([
+    ['paying the order', () => payment(orderId).then((p) => post('/goods/pay_order', p, other))],
+    ['reading the contract', () => post('/user/contract_detail', { id: paidId }, other)],
+    ['signing the contract', () => post('/user/sign_contract', { id: paidId }, other)],
+    ['upgrading the server', () => post('/Goods/submit_up_order', { example_id: serverId }, other)],
+    [
+      "reading the upline's card",
+      () => post('/user/personal_home', { user_id: 2, page: 1, pageSize: 3 }, other),
+    ],
+  ])('are refused: %s', async (_name, run) => {
+    expect((await run()).code).toBe(0);
+  });
+
+  it('stay out of the lists', async () => {
+    const servers = (await post('/user/my_server', { page: 1, pageSize: 50, status: -1 }, other)).data.list
+      .data;
+    expect(servers.map((s: { id: number }) => s.id)).not.toContain(serverId);
+    const contracts = (
+      await post('/user/server_contract', { page: 1, pageSize: 50, is_sign_contract: '' }, other)
+    ).data.list.data;
+    expect(contracts.map((c: { id: number }) => c.id)).not.toContain(paidId);
+  });
+
+  it('answers sign-in for every member endpoint without a token', async () => {
+    expect((await post('/user/my_server', { page: 1, pageSize: 3, status: 1 }, '')).code).toBe(2);
+    expect((await post('/goods/submit_order', { goods_id: 1, num: 1 }, '')).code).toBe(2);
+  });
+});
+
+describe('signing the contract', () => {
+  const signer = {
+    contract_signer: '林晓',
+    contract_idcard: '33010619940312882x',
+    // full-width signs and a picture character must not break the Latin document
+    contract_addr: '杭州市西湖区文三路 90 号（东）🏠',
+    contract_tel: '13800138000',
+  };
+
+  it('puts the drawn signature into the contract document', async () => {
+    const order = await buy(3, 2);
+    await post('/goods/pay_order', await payment(order.id, { pay_type: 8 }));
+    const before = (await post('/user/contract_detail', { id: order.id })).data.info.contract;
+    expect((await document(before)).images).toEqual([]);
+
+    const sign = await upload(
+      pngPicture(300, 120, (x, y) => Math.abs(y - 60 - 30 * Math.sin(x / 25)) < 3),
+      'uploadSign',
+    );
+    const res = await post('/user/sign_contract', { id: order.id, sign_url: sign, ...signer });
+    expect(res.code).toBe(1);
+    expect(res.data.sign_pdf).toBe(before);
+
+    const after = await document(before);
+    expect(after.bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(after.images).toContainEqual([300, 120]);
+    expect((await post('/user/contract_detail', { id: order.id })).data.info.is_sign_contract).toBe(1);
+    expect(await post('/user/sign_contract', { id: order.id, sign_url: sign, ...signer })).toMatchObject({
+      code: 0,
+      message: '合同已签署，请勿重复签署',
+    });
+  });
+
+  it.each([
+    ['no signature', async () => ''],
+    ['a signature that was never uploaded', async () => 'http://demo.test/uploads/sign-1-abc.png'],
+  ])('refuses %s', async (_name, signUrl) => {
+    const order = await buy(1);
+    await post('/goods/pay_order', await payment(order.id));
+    const res = await post('/user/sign_contract', { id: order.id, sign_url: await signUrl(), ...signer });
+    expect(res).toMatchObject({ code: 0, message: '签名图片无效，请重新签名' });
+  });
+
+  it('has nothing to sign on a gift, which never waits in the unsigned list', async () => {
+    const order = await buy(6);
+    await post('/goods/pay_order', await payment(order.id));
+    const sign = await upload(
+      pngPicture(40, 20, () => true),
+      'uploadSign',
+    );
+    expect((await post('/user/sign_contract', { id: order.id, sign_url: sign, ...signer })).code).toBe(0);
+    const unsigned = (await post('/user/server_contract', { page: 1, pageSize: 50, is_sign_contract: -1 }))
+      .data.list.data;
+    expect(
+      unsigned.every(
+        (c: { is_give: number; is_sign_contract: number }) => c.is_give === 0 && c.is_sign_contract === 0,
+      ),
+    ).toBe(true);
+    expect(unsigned.map((c: { id: number }) => c.id)).not.toContain(order.id);
+  });
+});
+
+describe('upgrading a server', () => {
+  const upgradable = () =>
+    svc.db
+      .prepare(
+        `SELECT s.id, s.goods_num, g.up_fil FROM servers s JOIN goods g ON g.id = s.goods_id
+         WHERE s.member_id = 2 AND s.up_status = 0 AND s.status IN (0, 1) AND g.up_to_goods_type > 0 AND s.goods_num > 1`,
+      )
+      .get() as { id: number; goods_num: number; up_fil: string };
+
+  it('orders FIL per unit × units, once per server, and puts it under review when paid', async () => {
+    const server = upgradable();
+    const first = await post('/Goods/submit_up_order', { example_id: server.id });
+    expect(first.data.order_info.fil_price).toBe((Number(server.up_fil) * server.goods_num).toFixed(2));
+    const second = await post('/Goods/submit_up_order', { example_id: server.id });
+    expect(second.data.order_info.id).toBe(first.data.order_info.id);
+
+    const id = first.data.order_info.id;
+    expect((await post('/goods/pay_order', await payment(id, { pay_type: 8 }))).code).toBe(0);
+    expect((await post('/Goods/pay_up_order', await payment(id, { pay_type: 8 }))).code).toBe(1);
+    expect((await post('/Goods/pay_up_order', await payment(id, { pay_type: 8 }))).code).toBe(0);
+
+    const waiting = (await post('/user/my_server', { page: 1, pageSize: 50, status: 99 })).data.list.data;
+    expect(waiting.find((s: { id: number }) => s.id === server.id)).toMatchObject({ up_status: 1 });
+    expect(await post('/Goods/submit_up_order', { example_id: server.id })).toMatchObject({ code: 0 });
+  });
+
+  it('refuses a server whose product cannot be upgraded', async () => {
+    const row = svc.db
+      .prepare(
+        'SELECT s.id FROM servers s JOIN goods g ON g.id = s.goods_id WHERE s.member_id = 2 AND g.up_to_goods_type = 0',
+      )
+      .get() as { id: number };
+    expect(await post('/Goods/submit_up_order', { example_id: row.id })).toMatchObject({
+      code: 0,
+      message: '该服务器暂不支持升级',
+    });
+  });
+
+  it('keeps the paths case-sensitive', async () => {
+    expect(await post('/goods/submit_up_order', { example_id: 1 })).toMatchObject({
+      code: 0,
+      message: '接口不存在',
+    });
+  });
+});
+
+describe('business cards', () => {
+  it("pages the owner's servers and counts the team", async () => {
+    const total = (
+      svc.db.prepare('SELECT COUNT(*) AS n FROM servers WHERE member_id = 2').get() as { n: number }
+    ).n;
+    const res = await post('/user/personal_home', { page: 1, pageSize: 3 });
+    expect(res.data.list).toMatchObject({ total, current_page: 1, last_page: Math.ceil(total / 3) });
+    expect(res.data.info).toMatchObject({ nickname: '林晓', money_is_see: 1 });
+    expect(Number(res.data.son_num)).toBeGreaterThanOrEqual(3);
+  });
+
+  it("shows a team member's card to the upline without the results the member hides", async () => {
+    const res = await post('/user/personal_home', { user_id: 10, page: 1, pageSize: 3 });
+    expect(res.data.info.money_is_see).toBe(0);
+    expect(res.data).not.toHaveProperty('zt_num');
+    expect(res.data).not.toHaveProperty('self_cost');
+    expect(res.data.list.total).toBeGreaterThan(0);
+  });
+
+  it('opens the public card without sign-in, with contact details only', async () => {
+    const res = await post('/login/personal_home', { user_id: 2, pageSize: 3 }, '');
+    expect(res.code).toBe(1);
+    expect(Object.keys(res.data)).toEqual(['info']);
+    expect(Object.keys(res.data.info).sort()).toEqual(['address', 'headimgurl', 'nickname', 'role', 'tel']);
+  });
+
+  it.each([
+    [0, 1],
+    [1, 1],
+    [2, 0],
+    ['', 0],
+  ])('sets the visibility to %s with code %i', async (value, code) => {
+    expect((await post('/user/set_money_power', { money_is_see: value })).code).toBe(code);
+  });
+});

@@ -1,0 +1,47 @@
+import { nav, pageUrl } from '@/core/app';
+import type { ApiResponse, OrderInfo } from '@/core/endpoints';
+import { MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { text } from '@/core/values';
+import { platform } from '@/platform';
+import { okReply } from '@/kit/replies/ok-reply';
+
+/** What the payment choice is opened with. */
+export interface PaymentChoiceQuery {
+  id: unknown;
+  money: unknown;
+  fil_price?: unknown;
+  is_apply?: unknown;
+  buy_type?: unknown;
+  isChongbi?: 1;
+}
+
+/** Opens the payment choice for an order; absent values stay out of the query. */
+export function openPaymentChoice(q: PaymentChoiceQuery): void {
+  const query: Record<string, string | number | undefined> = {};
+  for (const [key, value] of Object.entries(q)) {
+    if (value === undefined || value === null) continue;
+    query[key] = typeof value === 'number' ? value : text(value);
+  }
+  nav.open(pageUrl('pages/paymentPage/paymentPage', query));
+}
+
+/**
+ * Places an order: once the service has made it, "提交成功！" and `proceed` with the order.
+ * Resolves true when the order was made; a reply without an order counts as a failure, since
+ * there would be nothing to pay.
+ */
+export async function placeOrder<O extends OrderInfo>(
+  request: Promise<ApiResponse<{ order_info?: O }>>,
+  proceed: (order: O) => void,
+): Promise<boolean> {
+  const res = await okReply(request);
+  if (!res) return false;
+  const order = res.data?.order_info;
+  if (!order || typeof order !== 'object' || text(order.id) === '') {
+    platform.ui.toast(MALFORMED_REPLY_TEXT);
+    return false;
+  }
+  platform.ui.toast('提交成功！');
+  proceed(order);
+  return true;
+}

@@ -1,0 +1,66 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { onShow, platform } from '@/platform';
+import { api } from '@/core/app';
+import type { OrderInfo, ProductRecord } from '@/core/endpoints';
+import { MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { okReply } from '@/kit/replies/ok-reply';
+import { decrease, increase, startQuantity, type OrderQuantity } from './order-quantity';
+import { placeOrder } from './place-order';
+import { useSubmitGate } from '@/kit/forms/use-submit-gate';
+
+export interface UseProductOrderReturn {
+  /** The product once loaded. */
+  product: ShallowRef<ProductRecord | null>;
+  quantity: Ref<OrderQuantity>;
+  /** Loads the product; null when it could not be had (the member has been told). */
+  load(id: string): Promise<ProductRecord | null>;
+  plus(): void;
+  minus(): void;
+  /**
+   * Orders the stepper's quantity once: further taps wait for the answer, and after a success
+   * for the screen to be shown again. `proceed` receives the new order.
+   */
+  order(proceed: (order: OrderInfo, product: ProductRecord) => void): Promise<void>;
+}
+
+/** A product with its quantity stepper and the order placed from it (detail and order entry). */
+export function useProductOrder(): UseProductOrderReturn {
+  const product = shallowRef<ProductRecord | null>(null);
+  const quantity = ref<OrderQuantity>(startQuantity(undefined));
+  const gate = useSubmitGate({ retry: 'idle' });
+  let productId = '';
+  onShow(() => gate.reset());
+
+  async function load(id: string) {
+    productId = id;
+    const res = await okReply(api.get('/goods/get_info', { id }, 'POSTh'));
+    const info = res?.data?.info;
+    if (!info || typeof info !== 'object') {
+      if (res) platform.ui.toast(MALFORMED_REPLY_TEXT);
+      return null;
+    }
+    product.value = info;
+    quantity.value = startQuantity(info.def_price);
+    return info;
+  }
+
+  return {
+    product,
+    quantity,
+    load,
+    plus() {
+      if (product.value) quantity.value = increase(quantity.value, product.value.def_price);
+    },
+    minus() {
+      if (product.value) quantity.value = decrease(quantity.value, product.value.def_price);
+    },
+    order(proceed) {
+      const p = product.value;
+      if (!p) return Promise.resolve();
+      const fields = { goods_id: p.id ?? productId, num: quantity.value.num };
+      return gate.run(() =>
+        placeOrder(api.get('/goods/submit_order', fields, 'POSTh'), (order) => proceed(order, p)),
+      );
+    },
+  };
+}
