@@ -63,6 +63,15 @@ export function parseFlags(flags = 'GET'): Pick<Resolved, 'method' | 'overlay' |
 
 const never = <T>() => new Promise<T>(() => undefined);
 
+/**
+ * How a request ended, for callers that must leave a loading or sending state: `ok` when the
+ * reply reached the screen (code 1 or a code without a rule of the layer), otherwise why it did
+ * not. The layer has already told the member in every case that is not `ok`.
+ */
+export type Attempt<D> =
+  | { ok: true; reply: ApiResponse<D> }
+  | { ok: false; reason: 'handled' | 'http' | 'no-reply' | 'locked' };
+
 export type ApiClient = ReturnType<typeof createApiClient>;
 
 /**
@@ -139,18 +148,11 @@ export function createApiClient(deps: ApiClientDeps) {
     }
   }
 
-  function get<P extends EndpointPath>(target: ObjectTarget<P>): Promise<ApiResponse<DataOf<P>>>;
-  function get<P extends EndpointPath>(
-    path: P,
-    fields?: FieldsOf<P>,
-    flags?: string,
-  ): Promise<ApiResponse<DataOf<P>>>;
-  function get(target: unknown, fields?: unknown, flags?: string): Promise<ApiResponse> {
-    const opts = resolve(target, fields, flags);
+  function send(opts: Resolved): Promise<Attempt<unknown>> {
     if (opts.lock) {
       if (!g.ajs) {
         if (opts.lock === 2) deps.ui.toast(LOCK_REFUSED_TEXT);
-        return never();
+        return Promise.resolve({ ok: false, reason: 'locked' });
       }
       g.ajs = false;
     }
@@ -167,29 +169,63 @@ export function createApiClient(deps: ApiClientDeps) {
       }
     }
     const token = deps.storage.get('token');
-    const sent = deps.http.request({
-      method: opts.method,
-      url: deps.apiBase() + opts.path,
-      data: opts.data,
-      headers: { contentType: 'application/json', token: typeof token === 'string' ? token : '' },
-      timeoutMs: deps.timeoutMs,
-    });
+    let sent: ReturnType<HttpClient['request']>;
+    try {
+      sent = deps.http.request({
+        method: opts.method,
+        url: deps.apiBase() + opts.path,
+        data: opts.data,
+        headers: { contentType: 'application/json', token: typeof token === 'string' ? token : '' },
+        timeoutMs: deps.timeoutMs,
+      });
+    } catch (err) {
+      sent = Promise.reject(err);
+    }
     return sent.then(
-      (reply) => {
+      (reply): Attempt<unknown> => {
         release(opts);
         if (reply.status !== 200) {
           deps.ui.toast(NETWORK_ERROR_TEXT);
-          return never<ApiResponse>();
+          return { ok: false, reason: 'http' };
         }
-        return act(opts, reply.body) ? (reply.body as ApiResponse) : never<ApiResponse>();
+        return act(opts, reply.body)
+          ? { ok: true, reply: reply.body as ApiResponse }
+          : { ok: false, reason: 'handled' };
       },
-      (err: unknown) => {
+      (): Attempt<unknown> => {
         release(opts);
         deps.ui.toast(NO_REPLY_TEXT);
-        throw err instanceof Error ? err : new Error(String(err));
+        return { ok: false, reason: 'no-reply' };
       },
     );
   }
 
-  return { get, globalData: g };
+  /**
+   * The request operation. Replies the layer handles never complete for the caller; a request
+   * that got no reply rejects.
+   */
+  function get<P extends EndpointPath>(target: ObjectTarget<P>): Promise<ApiResponse<DataOf<P>>>;
+  function get<P extends EndpointPath>(
+    path: P,
+    fields?: FieldsOf<P>,
+    flags?: string,
+  ): Promise<ApiResponse<DataOf<P>>>;
+  function get(target: unknown, fields?: unknown, flags?: string): Promise<ApiResponse> {
+    return send(resolve(target, fields, flags)).then((outcome) => {
+      if (outcome.ok) return outcome.reply as ApiResponse;
+      if (outcome.reason === 'no-reply') throw new Error(NO_REPLY_TEXT);
+      return never<ApiResponse>();
+    });
+  }
+
+  /** The same request, but it always completes: with the reply, or with why there is none. */
+  function attempt<P extends EndpointPath>(
+    path: P,
+    fields?: FieldsOf<P>,
+    flags?: string,
+  ): Promise<Attempt<DataOf<P>>> {
+    return send(resolve(path, fields, flags)) as Promise<Attempt<DataOf<P>>>;
+  }
+
+  return { get, attempt, globalData: g };
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
-import type { ApiResponse } from './endpoints';
+import type { ApiResponse, DataOf, EndpointPath, FieldsOf } from './endpoints';
+import { api } from './app';
 
 export const MALFORMED_REPLY_TEXT = '数据异常,请稍后重试';
 
@@ -17,4 +18,21 @@ export function failureText(res: unknown): string {
 /** The convention of every screen: any other code that reaches it is shown as a text toast. */
 export function toastFailure(res: unknown): void {
   platform.ui.toast(failureText(res));
+}
+
+/**
+ * Sends a request and always completes: with the success reply (code 1), or with null once it
+ * ended any other way. The member has been told in every null case (another code's message is
+ * shown here), so a caller only leaves its loading or sending state.
+ */
+export async function ask<P extends EndpointPath>(
+  path: P,
+  fields?: FieldsOf<P>,
+  flags?: string,
+): Promise<(ApiResponse<DataOf<P>> & { code: 1 }) | null> {
+  const outcome = await api.attempt(path, fields, flags);
+  if (!outcome.ok) return null;
+  if (isOk<DataOf<P>>(outcome.reply)) return outcome.reply;
+  toastFailure(outcome.reply);
+  return null;
 }
