@@ -11,12 +11,12 @@ export interface Endpoint<F = Record<string, never>, D = unknown> {
   data: D;
 }
 
-/** A paged list of scheme (a): `page` and `pageSize` sent, `list.total` tells the end. */
+/** A paged list that ends by its total: `page` and `pageSize` sent, `list.total` tells the end. */
 export interface PageFields {
   page: number;
   pageSize: number;
 }
-/** A paged list of scheme (b): `page` alone, `last_page` tells the end. */
+/** A paged list that ends by its last page: `page` alone, `last_page` tells the end. */
 export interface LaravelPage<T> {
   data?: T[];
   current_page?: number | string;

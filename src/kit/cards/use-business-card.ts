@@ -48,7 +48,7 @@ export function useBusinessCard(ownerId: () => string): UseBusinessCardReturn {
   let lastPage = 0;
 
   const paged = usePagedList<OwnedServer>({
-    scheme: 'a',
+    endsBy: 'total',
     async fetch(page, pageSize) {
       const id = ownerId();
       const res = await okReply(

@@ -4,14 +4,14 @@ import { usePagedList, type PageResult } from './use-paged-list';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** A service of `count` items; scheme (a) replies with `total`, (b) with its page counters. */
-function service(count: number, scheme: 'a' | 'b') {
+/** A service of `count` items; a list ending by its total replies with `total`, one ending by its last page with its page counters. */
+function service(count: number, endsBy: 'total' | 'lastPage') {
   const asked: number[] = [];
   const fetch = async (page: number, size: number): Promise<PageResult<number>> => {
     asked.push(page);
     const items = Array.from({ length: count }, (_, i) => i).slice((page - 1) * size, page * size);
     const lastPage = Math.max(1, Math.ceil(count / size));
-    return scheme === 'a' ? { items, total: String(count) } : { items, currentPage: page, lastPage };
+    return endsBy === 'total' ? { items, total: String(count) } : { items, currentPage: page, lastPage };
   };
   return { asked, fetch };
 }
@@ -26,25 +26,28 @@ async function drain(list: ReturnType<typeof usePagedList<number>>) {
 
 describe('paged lists', () => {
   it.each([
-    ['a', 9, [1, 2, 3]],
-    ['a', 7, [1, 2, 3]],
-    ['a', 0, [1]],
-    ['b', 7, [1, 2, 3]],
-    ['b', 3, [1]],
-  ] as const)('scheme %s with %i items asks for pages %o and then stops', async (scheme, count, pages) => {
-    const svc = service(count, scheme);
-    const list = usePagedList({ scheme, fetch: svc.fetch });
-    const first = list.reload();
-    await vi.advanceTimersByTimeAsync(200);
-    await first;
-    await drain(list);
-    expect(svc.asked).toEqual(pages);
-    expect(list.items.value).toHaveLength(count);
-    expect(list.indicator.value).toBe(2);
-  });
+    ['total', 9, [1, 2, 3]],
+    ['total', 7, [1, 2, 3]],
+    ['total', 0, [1]],
+    ['lastPage', 7, [1, 2, 3]],
+    ['lastPage', 3, [1]],
+  ] as const)(
+    'a list ending by %s with %i items asks for pages %o and then stops',
+    async (endsBy, count, pages) => {
+      const svc = service(count, endsBy);
+      const list = usePagedList({ endsBy, fetch: svc.fetch });
+      const first = list.reload();
+      await vi.advanceTimersByTimeAsync(200);
+      await first;
+      await drain(list);
+      expect(svc.asked).toEqual(pages);
+      expect(list.items.value).toHaveLength(count);
+      expect(list.indicator.value).toBe(2);
+    },
+  );
 
-  it('scheme (a) applies a page 200 ms after its reply, showing the applying state meanwhile', async () => {
-    const list = usePagedList({ scheme: 'a', fetch: service(7, 'a').fetch });
+  it('a list ending by its total applies a page 200 ms after its reply, showing the applying state meanwhile', async () => {
+    const list = usePagedList({ endsBy: 'total', fetch: service(7, 'total').fetch });
     void list.reload();
     await vi.advanceTimersByTimeAsync(199);
     expect(list.items.value).toEqual([]);
@@ -60,7 +63,7 @@ describe('paged lists', () => {
       .fn<(page: number) => Promise<PageResult<string>>>()
       .mockImplementationOnce(() => new Promise((r) => (release = r)))
       .mockResolvedValue({ items: ['fresh'], total: 1 });
-    const list = usePagedList({ scheme: 'a', fetch });
+    const list = usePagedList({ endsBy: 'total', fetch });
     void list.reload();
     void list.reload();
     await vi.advanceTimersByTimeAsync(200);
@@ -74,7 +77,7 @@ describe('paged lists', () => {
       .fn()
       .mockResolvedValueOnce(null)
       .mockResolvedValue({ items: [1], total: 1 });
-    const list = usePagedList<number>({ scheme: 'a', fetch });
+    const list = usePagedList<number>({ endsBy: 'total', fetch });
     await list.reload();
     expect(list.state.value).toBe('error');
     const again = list.reload();

@@ -3,23 +3,23 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef 
 /** What one page request produced; null when it failed (the failure was already shown). */
 export type PageResult<T> = {
   items: T[];
-  /** Scheme (a): the size of the whole list. */
+  /** Lists that end by their total: the size of the whole list. */
   total?: unknown;
-  /** Scheme (b): the service's page counters. */
+  /** Lists that end by their last page: the service's page counters. */
   currentPage?: unknown;
   lastPage?: unknown;
 } | null;
 
 export interface UsePagedListOptions<T> {
   /**
-   * (a): `page` and `pageSize` sent, each page applied 200 ms after its reply, complete when
-   * the list holds `total` items. (b): `page` alone, replies appended at once, more while
-   * `lastPage` is greater than `currentPage`.
+   * What ends the list. 'total': `page` and `pageSize` sent, each page applied 200 ms after its
+   * reply, complete when the list holds `total` items. 'lastPage': `page` alone, replies
+   * appended at once, more while `lastPage` is greater than `currentPage`.
    */
-  scheme: 'a' | 'b';
+  endsBy: 'total' | 'lastPage';
   /** Asks for one page. Page numbers start at 1. */
   fetch(page: number, pageSize: number): Promise<PageResult<T>>;
-  /** Scheme (a)'s page size. */
+  /** The page size of a list that ends by its total. */
   pageSize?: number;
   /** Injectable clock for tests. */
   setTimer?: (fn: () => void, ms: number) => unknown;
@@ -66,7 +66,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     items.value = merged;
     loaded.value = true;
     let more: boolean;
-    if (options.scheme === 'a') {
+    if (options.endsBy === 'total') {
       const total = toNumber(result.total);
       more = result.items.length > 0 && !(Number.isFinite(total) && merged.length >= total);
     } else {
@@ -75,7 +75,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
       more = Number.isFinite(current) && Number.isFinite(last) && last > current;
       if (more) nextPage = current + 1;
     }
-    if (options.scheme === 'a') nextPage = page + 1;
+    if (options.endsBy === 'total') nextPage = page + 1;
     state.value = more ? 'idle' : 'done';
   }
 
@@ -93,7 +93,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
       state.value = 'error';
       return;
     }
-    if (options.scheme === 'b') return apply(page, result);
+    if (options.endsBy === 'lastPage') return apply(page, result);
     applying.value = true;
     await new Promise<void>((resolve) =>
       setTimer(() => {

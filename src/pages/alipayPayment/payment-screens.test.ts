@@ -52,11 +52,13 @@ async function open(screen: Component, query = 'id=31&reason=') {
       await flushPromises();
     },
     picture: (n: number) => slot(n).find('img').attributes('src'),
-    pay: () =>
-      wrapper
+    async pay() {
+      await wrapper
         .findAll('button')
         .find((b) => b.text() === '完成支付')!
-        .trigger('click'),
+        .trigger('click');
+      await flushPromises();
+    },
   };
 }
 
