@@ -123,7 +123,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
 
   function emit(entry: PageEntry, hook: PageHookName, arg?: unknown): unknown[] {
     if (entry.state === 'unloaded' && hook !== 'unload') return [];
-    const fns = entry.hooks.get(hook) ?? [];
+    // A copy: a hook may unmount a component, which takes its own hooks off the list.
+    const fns = [...(entry.hooks.get(hook) ?? [])];
     return fns.map((fn) => fn(arg));
   }
 
