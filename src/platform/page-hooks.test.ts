@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small pages and children built for each case */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, provide, ref, type Component } from 'vue';
 import { mount } from '@vue/test-utils';

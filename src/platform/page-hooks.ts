@@ -47,7 +47,6 @@ export const onShow = (fn: () => void) => register('show', fn);
 export const onHide = (fn: () => void) => register('hide', fn);
 export const onReady = (fn: () => void) => register('ready', fn);
 export const onUnload = (fn: () => void) => register('unload', fn);
-export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
 /** Return true to take the back key over. */
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn);
 export const onNavButton = (fn: () => void) => register('navButton', fn);

@@ -2,8 +2,7 @@ import { shallowReactive } from 'vue';
 
 export type StackVerb = 'open' | 'replace' | 'restart' | 'back';
 
-export type PageHookName =
-  'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'backPress' | 'navButton';
+export type PageHookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'backPress' | 'navButton';
 
 type HookFn = (arg?: unknown) => unknown;
 
