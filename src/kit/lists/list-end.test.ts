@@ -11,11 +11,13 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
 /** A list of seven items ending by its last page, its end marker on a page of a fresh stack. */
-function listOnPage(answer: (page: number) => PageResult<number> = (page) => ({
-  items: [page],
-  currentPage: page,
-  lastPage: 7,
-})) {
+function listOnPage(
+  answer: (page: number) => PageResult<number> = (page) => ({
+    items: [page],
+    currentPage: page,
+    lastPage: 7,
+  }),
+) {
   const stack = createPageStack({ resolvePath: (p) => p, entryPath: 'pages/a/a' });
   stack.restart('pages/a/a');
   const entry = stack.top()!;
