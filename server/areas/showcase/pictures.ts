@@ -64,7 +64,7 @@ const PICTURES: Record<string, Picture> = {
     colors: BLUE,
     motif: 'hall',
   },
-  'film-cover': { w: 690, h: 388, title: '企业宣传片', sub: 'Quorvia Film', colors: NAVY, motif: 'hall' },
+  'film-cover': { w: 690, h: 388, title: '', colors: NAVY, motif: 'hall' },
   'about-company': { w: 690, h: 360, title: '深圳总部', sub: 'Headquarters', colors: NAVY, motif: 'photo' },
   'server-q1': { w: 690, h: 420, title: 'Q1 存储服务器', sub: '4U · 36 盘位', colors: TEAL, motif: 'racks' },
   'deploy-flow': {
