@@ -18,7 +18,11 @@ describe('letter days', () => {
     process.env.TZ = 'Europe/Berlin';
     try {
       const start = new Date(2021, 2, 27, 23, 30);
-      expect([0, 1, 2].map((n) => letterDay(start, n).date)).toEqual(['2021-03-27', '2021-03-28', '2021-03-29']);
+      expect([0, 1, 2].map((n) => letterDay(start, n).date)).toEqual([
+        '2021-03-27',
+        '2021-03-28',
+        '2021-03-29',
+      ]);
     } finally {
       if (zone === undefined) delete process.env.TZ;
       else process.env.TZ = zone;

@@ -50,7 +50,10 @@ async function swipeLeft(w: VueWrapper) {
 }
 
 const chip = (w: VueWrapper, card: number, label: string) =>
-  w.find(`[data-testid="letter-${card}"]`).findAll('button').find((b) => b.text() === label)!;
+  w
+    .find(`[data-testid="letter-${card}"]`)
+    .findAll('button')
+    .find((b) => b.text() === label)!;
 
 describe('the letter carousel', () => {
   it('opens the detail with the chosen day and time, the place encoded', async () => {
@@ -121,7 +124,9 @@ const detailQuery = `date=2021-08-01&date1=${encodeURIComponent('8月1日')}&tim
 describe('the letter detail', () => {
   it('asks for the letter with the place decoded once and plays the film at an encoded address', async () => {
     const { wrapper, fake } = await openDetail(detailQuery);
-    expect(fake.sent('/pub/invitation_info')).toEqual([{ address: PLACE, date: '2021-08-01', time: '14:00' }]);
+    expect(fake.sent('/pub/invitation_info')).toEqual([
+      { address: PLACE, date: '2021-08-01', time: '14:00' },
+    ]);
     expect(wrapper.text()).toContain('2021-08-01 14:00');
     expect(wrapper.text()).toContain('120人');
     expect(wrapper.find('.avatar img').attributes('src')).toBe('http://s/me.png');
