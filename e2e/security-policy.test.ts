@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TOP, signInAs, startDemo, waitForScreen, type Demo } from './harness';
+import { receiptPng } from '../src/test-utils/png';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -8,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 describe('the app under its own content security policy', () => {
-  it('draws its screens, pictures and the signature surface without a violation', async () => {
+  it('draws its screens, pictures, the cropper and the signature surface without a violation', async () => {
     const { page } = await demo.phone();
     await page.addInitScript(() => {
       const seen: string[] = ((window as unknown as { violations: string[] }).violations = []);
@@ -30,12 +31,21 @@ describe('the app under its own content security policy', () => {
       `pages/server/serverDetail?id=${id}`,
       'pages/myMoney/myServer',
       'pages/userInfo/userInfo',
-      `pages/myMoney/paySuccess?id=${order_id}`,
     ]) {
       await page.goto(`${demo.url}#/${path}`);
       await waitForScreen(page, path.split('?')[0]);
       await page.waitForLoadState('networkidle');
     }
+    // the head-image cropper reads a picked picture
+    await page.goto(`${demo.url}#/pages/userInfo/userInfo`);
+    await waitForScreen(page, 'pages/userInfo/userInfo');
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator(TOP).getByTestId('head-image').click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: receiptPng() });
+    await waitForScreen(page, 'pages/userInfo/crooper');
+    await expect.poll(() => page.locator(TOP).getByTestId('crop-confirm').isEnabled()).toBe(true);
+    await page.goto(`${demo.url}#/pages/myMoney/paySuccess?id=${order_id}`);
+    await waitForScreen(page, 'pages/myMoney/paySuccess');
     // the signing panel lays out its drawing surface
     await page.locator(TOP).getByPlaceholder('请输入姓名').fill('林晓');
     await page.locator(TOP).getByPlaceholder('请输入身份证号').fill('330106199403128826');

@@ -33,7 +33,7 @@ describe('security headers', () => {
         'script-src': "'self'",
         'object-src': "'none'",
         'frame-ancestors': "'none'",
-        'connect-src': "'self'",
+        'connect-src': "'self' blob:",
       });
       expect(policy['script-src']).not.toMatch(/unsafe/);
       expect(res.headers).toMatchObject({
