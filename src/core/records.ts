@@ -24,6 +24,21 @@ export async function getUserInfo(
   return null;
 }
 
+/**
+ * The current user for a screen that must know how the load ended: `signingIn` when the service
+ * sent the member to sign in (the request layer is replacing the screen).
+ */
+export async function fetchUserInfo(
+  path: '/User/info' | '/user/info' = '/User/info',
+): Promise<{ data: UserInfoData | null; signingIn: boolean }> {
+  const outcome = await api.attempt(path, {}, 'POSTh');
+  if (!outcome.ok) return { data: null, signingIn: outcome.reason === 'handled' && outcome.code === 2 };
+  const res = outcome.reply;
+  if (isOk(res) && res.data && typeof res.data === 'object') return { data: res.data, signingIn: false };
+  platform.ui.toast(isOk(res) ? MALFORMED_REPLY_TEXT : failureText(res));
+  return { data: null, signingIn: false };
+}
+
 /** Walks the whole list; the last entry with the key wins. */
 export function pickTextConfig(entries: unknown, key: string): string {
   let chosen = '';
