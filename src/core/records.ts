@@ -1,7 +1,7 @@
 import { api } from './app';
 import type { CurrentUser, TextConfigEntry, UserInfoData } from './endpoints';
 import { platform } from '@/platform';
-import { failureText, isOk, MALFORMED_REPLY_TEXT, toastFailure } from './reply';
+import { ask, failureText, isOk, MALFORMED_REPLY_TEXT, toastFailure } from './reply';
 import { list } from './values';
 
 /** The level line: "我的等级：" and the level's title, or "--" without a level. */
@@ -17,8 +17,11 @@ export function levelText(user: Pick<CurrentUser, 'role'> | null | undefined): s
 export async function getUserInfo(
   path: '/User/info' | '/user/info' = '/User/info',
 ): Promise<UserInfoData | null> {
-  const res = await api.get(path, {}, 'POSTh');
-  if (isOk(res) && res.data && typeof res.data === 'object') return res.data;
+  return userInfoOf(await api.get(path, {}, 'POSTh'));
+}
+
+function userInfoOf(res: unknown): UserInfoData | null {
+  if (isOk<UserInfoData>(res) && res.data && typeof res.data === 'object') return res.data;
   // A success without its record is as unusable as a malformed reply.
   platform.ui.toast(isOk(res) ? MALFORMED_REPLY_TEXT : failureText(res));
   return null;
@@ -33,10 +36,7 @@ export async function fetchUserInfo(
 ): Promise<{ data: UserInfoData | null; signingIn: boolean }> {
   const outcome = await api.attempt(path, {}, 'POSTh');
   if (!outcome.ok) return { data: null, signingIn: outcome.reason === 'handled' && outcome.code === 2 };
-  const res = outcome.reply;
-  if (isOk(res) && res.data && typeof res.data === 'object') return { data: res.data, signingIn: false };
-  platform.ui.toast(isOk(res) ? MALFORMED_REPLY_TEXT : failureText(res));
-  return { data: null, signingIn: false };
+  return { data: userInfoOf(outcome.reply), signingIn: false };
 }
 
 /** Walks the whole list; the last entry with the key wins. */
@@ -48,14 +48,13 @@ export function pickTextConfig(entries: unknown, key: string): string {
   return chosen;
 }
 
-/** Loads the text configuration and picks one key; "" when nothing matches or the load failed. */
-export async function loadTextConfig(key: string): Promise<string> {
-  const res = await api.get('/login/text_config', {}, 'POSTh');
-  if (!isOk(res)) {
-    toastFailure(res);
-    return '';
-  }
-  return pickTextConfig(res.data?.list, key);
+/**
+ * Loads the text configuration and picks one key: "" when no entry matches, null when the load
+ * failed (the member has been told).
+ */
+export async function loadTextConfig(key: string): Promise<string | null> {
+  const res = await ask('/login/text_config', {}, 'POSTh');
+  return res && pickTextConfig(res.data?.list, key);
 }
 
 /** Loads the system information ("/user/system_info"). */

@@ -19,6 +19,8 @@ function hideSplash() {
   whenIdle(loadUiKit);
   const splash = document.getElementById('splash');
   if (!splash) return;
+  // Invisible while it fades: the taps already belong to the screen below.
+  splash.style.pointerEvents = 'none';
   splash.style.opacity = '0';
   setTimeout(() => splash.remove(), 260);
 }
