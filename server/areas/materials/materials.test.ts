@@ -24,7 +24,8 @@ const post = async (url: string, body: unknown = {}, t = me): Promise<Reply> => 
   return res.json();
 };
 const get = (url: string) => svc.app.inject({ method: 'GET', url, headers: { host: 'demo.test' } });
-const gMoney = () => (svc.db.prepare('SELECT g_money FROM members WHERE id = 2').get() as { g_money: string }).g_money;
+const gMoney = () =>
+  (svc.db.prepare('SELECT g_money FROM members WHERE id = 2').get() as { g_money: string }).g_money;
 
 describe('the material library', () => {
   it('lists the groups of a category with their first materials and their full count', async () => {
@@ -35,12 +36,18 @@ describe('the material library', () => {
     expect(small.content_list).toHaveLength(3);
     expect(untitled.cate.title).toBeNull();
     expect(big.content_list[0].image).toMatch(/^http:\/\/demo\.test\/school-media\/pic-/);
-    expect((await post('/school/class_content_list', { cate_id: 3 })).data.list[0].content_list).toHaveLength(3);
+    expect((await post('/school/class_content_list', { cate_id: 3 })).data.list[0].content_list).toHaveLength(
+      3,
+    );
   });
 
   it('pages a group and the moments feed until their last page', async () => {
-    const pages = await Promise.all([1, 2, 3].map((page) => post('/school/cate_t2_content_list', { cate_id: 11, page })));
-    expect(pages.map((p) => [p.data.list.data.length, p.data.list.current_page, p.data.list.last_page])).toEqual([
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => post('/school/cate_t2_content_list', { cate_id: 11, page })),
+    );
+    expect(
+      pages.map((p) => [p.data.list.data.length, p.data.list.current_page, p.data.list.last_page]),
+    ).toEqual([
       [10, 1, 3],
       [10, 2, 3],
       [3, 3, 3],
@@ -78,7 +85,9 @@ describe('share and viewing rewards', () => {
     expect((await post('/school/share_reward', { id: 1, type: 2, view_time: 10 })).code).toBe(1);
     expect(await post('/school/share_reward', { id: 1, type: 2 })).toMatchObject({ code: 0 });
     const rows = svc.db
-      .prepare('SELECT kind, amount FROM material_rewards WHERE member_id = 2 AND content_id = 1 ORDER BY kind')
+      .prepare(
+        'SELECT kind, amount FROM material_rewards WHERE member_id = 2 AND content_id = 1 ORDER BY kind',
+      )
       .all();
     expect(rows).toEqual([
       { kind: 1, amount: '5' },

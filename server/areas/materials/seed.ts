@@ -14,8 +14,7 @@ const SHAPES: [number, number][] = [
 ];
 export const VIDEO_PATH = '/media/material-clip.webm';
 
-const article = (title: string, lead: string, picture: string) =>
-  `<h3>${title}</h3>` +
+const article = (lead: string, picture: string) =>
   `<p style="line-height:1.8">${lead}</p>` +
   `<img src="${picture}" alt="">` +
   '<p style="line-height:1.8"><strong>要点：</strong>分布式存储让数据由全网节点共同保存，存储提供者按有效算力获得区块奖励。</p>' +
@@ -106,7 +105,6 @@ export function seedMaterials(db: Db) {
           introduce: headline,
           image: pic('thumb', i, hue, [400, 300]),
           content: article(
-            headline,
             '全球数据量持续增长，去中心化存储网络的有效算力与存储需求同步攀升。',
             pic('thumb', i, hue, [750, 420]),
           ),
@@ -142,5 +140,5 @@ export function seedMaterials(db: Db) {
   const kv = db.prepare('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)');
   kv.run('school.online_learn_g', '5');
   kv.run('school.view_time', '10');
-  kv.run('school.share_desc', '长按识别二维码，和我一起体验 Quorvia');
+  kv.run('school.share_desc', '长按识别二维码，加入 Quorvia');
 }
