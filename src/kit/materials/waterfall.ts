@@ -10,7 +10,7 @@ export function boxRatio(size: { width: number; height: number } | null): number
 /**
  * Columns that grow as pictures are placed: each goes to the column that is shortest at that
  * moment (the leftmost of equals), so the columns never differ by more than one picture.
- * Example: ratios 1.5, 0.6, 0.6, 1 go left, right, right, left: columns of 2.5 and 1.2 + gaps.
+ * Example: ratios 1.5, 0.5, 0.5, 1, 1 go left, right, right, right, left: columns of 2.5 and 2.
  */
 export function createColumns(count: number, gap = 0) {
   const heights = Array.from({ length: Math.max(1, count) }, () => 0);
