@@ -86,6 +86,13 @@ export const shareToChat = shareTo('chat');
 /** Hands an item to the moments timeline; true once it went out. */
 export const shareToMoments = shareTo('moments');
 
+/** The same hand-over, for the few screens that act on the outcome: true when it went through. */
+export const shareReported = (scene: 'chat' | 'moments', item: ShareItem): Promise<boolean> =>
+  platform.share.share(scene, item).then(
+    () => true,
+    () => false,
+  );
+
 /** The application's own logo, the thumbnail of invitation letters. */
 export const appLogoUrl = () => `${settings.siteUrl}/h5/static/imgs/logo.png`;
 
