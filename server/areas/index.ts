@@ -7,6 +7,7 @@ import { sessionRoutes } from './session/routes';
 import { accountArea } from './account/routes';
 import { profileArea } from './profile/routes';
 import { purchaseArea } from './purchase/routes';
+import { withdrawArea } from './withdraw/routes';
 
 /** One area of the API: its tables, its seed data and its routes. */
 export interface Area {
@@ -24,4 +25,5 @@ export const areas: Area[] = [
   accountArea,
   profileArea,
   purchaseArea,
+  withdrawArea,
 ];

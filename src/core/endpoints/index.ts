@@ -2,18 +2,24 @@ import type { CoreEndpoints } from './core';
 import type { AccountEndpoints } from './account';
 import type { ProfileEndpoints } from './profile';
 import type { PurchaseEndpoints } from './purchase';
+import type { WithdrawEndpoints } from './withdraw';
 
 export type * from './types';
 export type * from './core';
 export type * from './account';
 export type * from './profile';
 export type * from './purchase';
+export type * from './withdraw';
 
 /**
  * The typed contract: every endpoint path the client calls, with its request fields and reply
  * `data`. Each area of the client keeps its endpoints in a file of its own beside this one.
  */
-export type Endpoints = CoreEndpoints & AccountEndpoints & ProfileEndpoints & PurchaseEndpoints;
+export type Endpoints = CoreEndpoints &
+  AccountEndpoints &
+  ProfileEndpoints &
+  PurchaseEndpoints &
+  WithdrawEndpoints;
 
 export type EndpointPath = keyof Endpoints;
 export type FieldsOf<P extends EndpointPath> = Endpoints[P]['fields'];
