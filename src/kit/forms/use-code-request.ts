@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { api } from '@/core/app';
 import type { ApiResponse, DataOf } from '@/core/endpoints';
 import { isOk } from '@/core/reply';
-import { isMobile } from './phone-number';
+import { isMobile } from '@/core/rules';
 import { createSingleFlight } from '@/kit/replies/single-flight';
 import {
   useCodeCountdown,

@@ -5,7 +5,7 @@ import type { ContractExample, ContractRecord } from '@/core/endpoints';
 import { getUserInfo } from '@/core/records';
 import { MALFORMED_REPLY_TEXT } from '@/core/reply';
 import { isOff, isOn, records, text } from '@/core/values';
-import { isIdNumber } from '@/kit/forms/id-number';
+import { hasIdentityNumber, isIdentityNumber } from '@/core/rules';
 import { okReply } from '@/kit/replies/ok-reply';
 import type { SignaturePadInstance } from '@/kit/drawing/SignaturePad.vue';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
@@ -72,10 +72,10 @@ export function useContractSigning(options: UseContractSigningOptions) {
 
   function firstProblem(): string {
     if (!form.username) return '请输入姓名！';
-    if (!form.cardNumber) return '请输入身份证号！';
+    if (!hasIdentityNumber(form.cardNumber)) return '请输入身份证号！';
     if (!form.address) return '请输入合同内所填地址！';
     if (!form.tel) return '请输入手机号！';
-    if (options.checkIdNumber && !isIdNumber(form.cardNumber)) return '请输入正确身份证号';
+    if (options.checkIdNumber && !isIdentityNumber(form.cardNumber)) return '请输入正确身份证号';
     return '';
   }
 
