@@ -73,20 +73,6 @@ export function sum2(...values: unknown[]): string {
   return centsText(values.reduce<bigint>((acc, v) => acc + cents(parseDecimal(v)), 0n));
 }
 
-/** An exact decimal rounded half up (away from zero) to `scale` digits, as a scaled integer. */
-function rounded(d: { units: bigint; scale: number }, scale: number): bigint {
-  const neg = d.units < 0n;
-  const abs = neg ? -d.units : d.units;
-  let r: bigint;
-  if (d.scale <= scale) r = abs * 10n ** BigInt(scale - d.scale);
-  else {
-    const div = 10n ** BigInt(d.scale - scale);
-    r = abs / div;
-    if ((abs % div) * 2n >= div) r += 1n;
-  }
-  return neg ? -r : r;
-}
-
 function scaledText(n: bigint, scale: number): string {
   const neg = n < 0n;
   const abs = neg ? -n : n;
@@ -96,7 +82,7 @@ function scaledText(n: bigint, scale: number): string {
 }
 
 /** True when the value is a decimal number (a numeric text or a finite number). */
-export const isDecimal = (value: unknown): boolean => parse(value) !== null;
+export const isDecimal = (value: unknown): boolean => parseDecimal(value) !== null;
 
 /**
  * The exact sum of decimals, rounded once to `scale` digits: exactSum([0.005, 0.005], 2) is
@@ -106,7 +92,7 @@ export function exactSum(values: readonly unknown[], scale: number): string {
   let units = 0n;
   let at = 0;
   for (const v of values) {
-    const d = parse(v);
+    const d = parseDecimal(v);
     if (!d) continue;
     if (d.scale > at) {
       units *= 10n ** BigInt(d.scale - at);
@@ -114,27 +100,29 @@ export function exactSum(values: readonly unknown[], scale: number): string {
     }
     units += d.units * 10n ** BigInt(at - d.scale);
   }
-  return scaledText(rounded({ units, scale: at }, scale), scale);
+  return scaledText(toScale({ units, scale: at }, scale), scale);
 }
 
 /** The exact product of two decimals rounded once to `scale` digits; "0" at that scale otherwise. */
 export function exactProduct(a: unknown, b: unknown, scale: number): string {
-  const x = parse(a);
-  const y = parse(b);
+  const x = parseDecimal(a);
+  const y = parseDecimal(b);
   if (!x || !y) return scaledText(0n, scale);
-  return scaledText(rounded({ units: x.units * y.units, scale: x.scale + y.scale }, scale), scale);
+  return scaledText(toScale({ units: x.units * y.units, scale: x.scale + y.scale }, scale), scale);
 }
 
 /** Compares two decimals exactly: -1, 0 or 1; anything that is no number counts as 0. */
 export function compareDecimal(a: unknown, b: unknown): -1 | 0 | 1 {
-  const diff = parse(exactSum([a, negated(b)], 20));
-  const units = diff?.units ?? 0n;
-  return units === 0n ? 0 : units < 0n ? -1 : 1;
+  const x = parseDecimal(a) ?? { units: 0n, scale: 0 };
+  const y = parseDecimal(b) ?? { units: 0n, scale: 0 };
+  const scale = Math.max(x.scale, y.scale);
+  const diff = toScale(x, scale) - toScale(y, scale);
+  return diff === 0n ? 0 : diff < 0n ? -1 : 1;
 }
 
 /** The decimal with its sign turned; "0" for anything that is no number. */
 export function negated(value: unknown): string {
-  const d = parse(value);
+  const d = parseDecimal(value);
   if (!d) return '0';
   return scaledText(-d.units, Math.max(0, d.scale));
 }
