@@ -2,6 +2,8 @@ import type { CoreEndpoints } from './core';
 import type { AccountEndpoints } from './account';
 import type { ProfileEndpoints } from './profile';
 import type { PurchaseEndpoints } from './purchase';
+import type { OutreachEndpoints } from './outreach';
+import type { ShowcaseEndpoints } from './showcase';
 import type { WithdrawEndpoints } from './withdraw';
 
 export type * from './types';
@@ -9,6 +11,8 @@ export type * from './core';
 export type * from './account';
 export type * from './profile';
 export type * from './purchase';
+export type * from './outreach';
+export type * from './showcase';
 export type * from './withdraw';
 
 /**
@@ -19,6 +23,8 @@ export type Endpoints = CoreEndpoints &
   AccountEndpoints &
   ProfileEndpoints &
   PurchaseEndpoints &
+  OutreachEndpoints &
+  ShowcaseEndpoints &
   WithdrawEndpoints;
 
 export type EndpointPath = keyof Endpoints;
