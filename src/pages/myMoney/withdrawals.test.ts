@@ -15,6 +15,7 @@ import FILdraw from './FILdraw.vue';
 import MyAssetsFil from './myAssetsFil.vue';
 import ProfitDetail from './profitDetail.vue';
 import Withdraw from '../withdraw/withdraw.vue';
+import ListEnd from '@/kit/lists/ListEnd.vue';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
@@ -132,7 +133,7 @@ describe('the balance and the commission', () => {
     const { wrapper, fake } = await openEntries(MyBalance, false, page([entry(1, '1')], 1, 2));
     await wrapper.find('.selection-bar__all').trigger('click');
     fake.reply('/withdraw/moneyLog', page([entry(2, '2')], 2, 2));
-    fake.nav.top()!.hooks.get('reachBottom')![0]();
+    await wrapper.findComponent(ListEnd).props('list').loadMore();
     await flushPromises();
     expect(wrapper.find('.selection-bar__all').attributes('aria-pressed')).toBe('false');
     await wrapper.find('.selection-bar__all').trigger('click');
