@@ -4,6 +4,7 @@ import type { ProfileEndpoints } from './profile';
 import type { PurchaseEndpoints } from './purchase';
 import type { OutreachEndpoints } from './outreach';
 import type { ShowcaseEndpoints } from './showcase';
+import type { MaterialsEndpoints } from './materials';
 import type { WithdrawEndpoints } from './withdraw';
 
 export type * from './types';
@@ -13,6 +14,7 @@ export type * from './profile';
 export type * from './purchase';
 export type * from './outreach';
 export type * from './showcase';
+export type * from './materials';
 export type * from './withdraw';
 
 /**
@@ -25,6 +27,7 @@ export type Endpoints = CoreEndpoints &
   PurchaseEndpoints &
   OutreachEndpoints &
   ShowcaseEndpoints &
+  MaterialsEndpoints &
   WithdrawEndpoints;
 
 export type EndpointPath = keyof Endpoints;
