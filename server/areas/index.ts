@@ -7,6 +7,10 @@ import { sessionRoutes } from './session/routes';
 import { accountArea } from './account/routes';
 import { profileArea } from './profile/routes';
 import { purchaseArea } from './purchase/routes';
+import { teamArea } from './team/routes';
+import { reportArea } from './reports/routes';
+import { gcoinArea } from './gcoin/routes';
+import { quoteArea } from './quotes/routes';
 
 /** One area of the API: its tables, its seed data and its routes. */
 export interface Area {
@@ -24,4 +28,8 @@ export const areas: Area[] = [
   accountArea,
   profileArea,
   purchaseArea,
+  teamArea,
+  reportArea,
+  gcoinArea,
+  quoteArea,
 ];
