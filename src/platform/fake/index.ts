@@ -1,6 +1,7 @@
 import type { Platform } from '../index';
 import { createPageStack } from '../page-stack';
 import { createFakeDrawing } from '../drawing';
+import { createFakeChart } from '../chart';
 import type {
   Contact,
   HttpReply,
@@ -47,6 +48,7 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
   let contacts: Contact[] | null = null;
   let exited = 0;
   const drawing = createFakeDrawing();
+  const chart = createFakeChart();
 
   const nav = createPageStack({
     resolvePath: (p) => (known.length === 0 || known.includes(p) ? p : null),
@@ -113,6 +115,7 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
     documents: { open: (url) => void opened.push(url) },
     updater: { check: () => undefined },
     drawing: drawing.service,
+    chart: chart.service,
     nav,
   };
 
@@ -135,6 +138,8 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
     pending,
     /** What was drawn on each drawing surface. */
     drawing,
+    /** The charts drawn and the tooltips shown. */
+    chart,
     get exited() {
       return exited;
     },
