@@ -30,5 +30,3 @@ export function memberIdForToken(db: Db, token: string | undefined): number | nu
     { member_id: number } | undefined;
   return row?.member_id ?? null;
 }
-
-export const MOBILE_RE = /^1[3-9]\d{9}$/;

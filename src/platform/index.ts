@@ -69,7 +69,6 @@ export {
   onHide,
   onReady,
   onUnload,
-  onReachBottom,
   onBackPress,
   onNavButton,
   usePage,

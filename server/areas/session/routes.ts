@@ -1,6 +1,7 @@
 import type { Routes } from '../../http';
 import { fail, ok, str } from '../../http';
-import { checkPassword, issueToken, MOBILE_RE } from '../../auth';
+import { checkPassword, issueToken } from '../../auth';
+import { isMobile } from '../../../src/core/rules';
 import { createMember, memberByTel, userInfoData } from '../../members';
 import type { Db } from '../../db';
 import type { DemoConfig } from '../../config';
@@ -41,7 +42,7 @@ export function useCode(db: Db, tel: string, code: string): boolean {
 export const sessionRoutes: Routes = {
   '/login/sendSms': (f, ctx) => {
     const tel = str(f.mobile);
-    if (!MOBILE_RE.test(tel)) return fail('请输入正确手机号');
+    if (!isMobile(tel)) return fail('请输入正确手机号');
     const refused = sendCode(ctx.db, ctx.config, tel, 'login');
     if (refused) return fail(refused);
     // A signed-in member (changing the number) gets a session token for the requests that follow.
@@ -50,7 +51,7 @@ export const sessionRoutes: Routes = {
   },
   '/login/loginByCode': (f, ctx) => {
     const tel = str(f.mobile);
-    if (!MOBILE_RE.test(tel)) return fail('请输入正确手机号');
+    if (!isMobile(tel)) return fail('请输入正确手机号');
     if (!useCode(ctx.db, tel, str(f.captcha))) return fail('验证码错误或已过期');
     const member = memberByTel(ctx.db, tel) ?? createMember(ctx.db, tel);
     const token = issueToken(ctx.db, member.id);

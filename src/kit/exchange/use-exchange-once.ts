@@ -14,7 +14,7 @@ export interface UseExchangeOnceReturn {
 
 /** G-coins are spent once per screen: a second tap while the request is open, or after its success, sends nothing. */
 export function useExchangeOnce(): UseExchangeOnceReturn {
-  const gate = useSubmitGate({ retry: 'idle' });
+  const gate = useSubmitGate();
   return {
     async exchange(path, goodsId) {
       if (!gate.canSend()) return null;
