@@ -30,10 +30,11 @@ export function priceAxis(prices: readonly number[], divisions = 5): PriceAxis {
     hi += pad;
   }
   let step = niceStep((hi - lo) / divisions);
-  let min = Math.floor(lo / step) * step;
-  while (min + step * divisions < hi) {
+  // the epsilon keeps 5.1 / 0.025 from flooring to 203
+  let min = Math.floor(lo / step + 1e-9) * step;
+  while (min + step * divisions < hi - 1e-9) {
     step = niceStep(step * 1.01);
-    min = Math.floor(lo / step) * step;
+    min = Math.floor(lo / step + 1e-9) * step;
   }
   const round = (v: number) => Number(v.toFixed(10));
   return { min: round(min), max: round(min + step * divisions), divisions };
