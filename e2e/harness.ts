@@ -24,8 +24,11 @@ export interface Demo {
   service: DemoService;
   url: string;
   browser: Browser;
-  /** A phone-sized page with empty storage. */
-  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A phone-sized page with empty storage. Service workers are blocked unless asked for, so
+   * request routing in the tests always reaches the page's own requests.
+   */
+  phone(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -53,8 +56,9 @@ export async function startDemo(overrides: Partial<DemoConfig> = {}): Promise<De
     service,
     url,
     browser,
-    async phone() {
+    async phone(options = {}) {
       const context = await browser.newContext({
+        serviceWorkers: options.serviceWorkers ?? 'block',
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
@@ -90,6 +94,16 @@ export async function waitForScreen(page: Page, path: string): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
+}
+
+/** A screenshot once slides and fades have finished (endless animations aside). */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await screenshot(page, name);
 }
 
 /** The visible Vant toast text. */

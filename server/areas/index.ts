@@ -11,6 +11,8 @@ import { teamArea } from './team/routes';
 import { reportArea } from './reports/routes';
 import { gcoinArea } from './gcoin/routes';
 import { quoteArea } from './quotes/routes';
+import { outreachArea } from './outreach/routes';
+import { showcaseArea } from './showcase/routes';
 
 /** One area of the API: its tables, its seed data and its routes. */
 export interface Area {
@@ -32,4 +34,6 @@ export const areas: Area[] = [
   reportArea,
   gcoinArea,
   quoteArea,
+  outreachArea,
+  showcaseArea,
 ];

@@ -6,6 +6,8 @@ import type { ReportEndpoints } from './reports';
 import type { GCoinEndpoints } from './gcoin';
 import type { QuoteEndpoints } from './quotes';
 import type { TeamEndpoints } from './team';
+import type { OutreachEndpoints } from './outreach';
+import type { ShowcaseEndpoints } from './showcase';
 
 export type * from './types';
 export type * from './core';
@@ -16,6 +18,8 @@ export type * from './reports';
 export type * from './gcoin';
 export type * from './quotes';
 export type * from './team';
+export type * from './outreach';
+export type * from './showcase';
 
 /**
  * The typed contract: every endpoint path the client calls, with its request fields and reply
@@ -28,7 +32,9 @@ export type Endpoints = CoreEndpoints &
   ReportEndpoints &
   GCoinEndpoints &
   QuoteEndpoints &
-  TeamEndpoints;
+  TeamEndpoints &
+  OutreachEndpoints &
+  ShowcaseEndpoints;
 
 export type EndpointPath = keyof Endpoints;
 export type FieldsOf<P extends EndpointPath> = Endpoints[P]['fields'];
