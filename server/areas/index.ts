@@ -13,6 +13,7 @@ import { gcoinArea } from './gcoin/routes';
 import { quoteArea } from './quotes/routes';
 import { outreachArea } from './outreach/routes';
 import { showcaseArea } from './showcase/routes';
+import { materialsArea } from './materials/routes';
 
 /** One area of the API: its tables, its seed data and its routes. */
 export interface Area {
@@ -36,4 +37,5 @@ export const areas: Area[] = [
   quoteArea,
   outreachArea,
   showcaseArea,
+  materialsArea,
 ];

@@ -8,6 +8,7 @@ import type { QuoteEndpoints } from './quotes';
 import type { TeamEndpoints } from './team';
 import type { OutreachEndpoints } from './outreach';
 import type { ShowcaseEndpoints } from './showcase';
+import type { MaterialsEndpoints } from './materials';
 
 export type * from './types';
 export type * from './core';
@@ -20,6 +21,7 @@ export type * from './quotes';
 export type * from './team';
 export type * from './outreach';
 export type * from './showcase';
+export type * from './materials';
 
 /**
  * The typed contract: every endpoint path the client calls, with its request fields and reply
@@ -34,7 +36,8 @@ export type Endpoints = CoreEndpoints &
   QuoteEndpoints &
   TeamEndpoints &
   OutreachEndpoints &
-  ShowcaseEndpoints;
+  ShowcaseEndpoints &
+  MaterialsEndpoints;
 
 export type EndpointPath = keyof Endpoints;
 export type FieldsOf<P extends EndpointPath> = Endpoints[P]['fields'];
