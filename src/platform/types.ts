@@ -100,6 +100,8 @@ export type ShareItem =
 export interface ShareService {
   /** Resolves once the item went out; rejects when it was refused or the member cancelled. */
   share(scene: ShareScene, item: ShareItem): Promise<void>;
+  /** Gets an item ready ahead of the tap that shares it (a picture is fetched), where useful. */
+  prepare?(item: ShareItem): void;
 }
 
 export interface Contact {
