@@ -37,5 +37,3 @@ export function memberIdForToken(db: Db, token: string | undefined, ttlSeconds: 
 export function revokeSessions(db: Db, memberId: number) {
   db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId);
 }
-
-export const MOBILE_RE = /^1[3-9]\d{9}$/;

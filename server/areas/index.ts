@@ -6,6 +6,8 @@ import { sessionArea } from './session/routes';
 import { accountArea } from './account/routes';
 import { profileArea } from './profile/routes';
 import { purchaseArea } from './purchase/routes';
+import { outreachArea } from './outreach/routes';
+import { showcaseArea } from './showcase/routes';
 
 /** One area of the API: its tables, its seed data and its routes. */
 export interface Area {
@@ -18,4 +20,11 @@ export interface Area {
 }
 
 // Areas are set up in this order: later areas may seed rows that refer to earlier ones.
-export const areas: Area[] = [sessionArea, accountArea, profileArea, purchaseArea];
+export const areas: Area[] = [
+  sessionArea,
+  accountArea,
+  profileArea,
+  purchaseArea,
+  outreachArea,
+  showcaseArea,
+];

@@ -21,6 +21,35 @@ function uploadTo(path: string) {
   };
 }
 
+/**
+ * An address from a reply as the member's browser may open it: resolved against the service,
+ * http(s) only. Null for anything else (javascript:, data:, a malformed address).
+ */
+export function outsideAddress(raw: unknown): string | null {
+  const given = typeof raw === 'string' ? raw.trim() : '';
+  if (!given) return null;
+  let url: URL;
+  try {
+    url = new URL(given, `${settings.siteUrl}/`);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+}
+
+export const REFUSED_ADDRESS_TEXT = '该链接无法打开';
+
+/**
+ * Opens an address from a reply outside the app, in a new tab, so the app stays where it was.
+ * An empty address does nothing; one that is not http(s) is refused with a message.
+ */
+export function openOutside(raw: unknown): void {
+  if (typeof raw !== 'string' || !raw.trim()) return;
+  const url = outsideAddress(raw);
+  if (url) platform.documents.open(url);
+  else platform.ui.toast(REFUSED_ADDRESS_TEXT);
+}
+
 /** Uploads one picture; the stored address, or null (silently) when anything went wrong. */
 export const uploadImage = uploadTo('/api/login/uploadFile');
 /** Uploads a drawn signature; the stored address, or null. */
@@ -49,6 +78,13 @@ export async function saveRemoteImage(url: string, successText: string, failureT
 export const shareToChat = (item: ShareItem) => platform.share.share('chat', item).catch(() => undefined);
 export const shareToMoments = (item: ShareItem) =>
   platform.share.share('moments', item).catch(() => undefined);
+
+/** The same hand-over, for the few screens that act on the outcome: true when it went through. */
+export const shareReported = (scene: 'chat' | 'moments', item: ShareItem): Promise<boolean> =>
+  platform.share.share(scene, item).then(
+    () => true,
+    () => false,
+  );
 
 /** The application's own logo, the thumbnail of invitation letters. */
 export const appLogoUrl = () => `${settings.siteUrl}/h5/static/imgs/logo.png`;

@@ -1,3 +1,5 @@
+import { parseDecimal, toScale, type Decimal } from './rules';
+
 // Replies are read defensively: numbers may arrive as numeric texts, fields may be missing.
 
 /** The numeric value of a reply field; 0 when it is not a number. */
@@ -34,35 +36,8 @@ export function records<T extends object>(value: unknown): T[] {
   return list<unknown>(value).filter((v): v is T => typeof v === 'object' && v !== null && !Array.isArray(v));
 }
 
-/** A decimal text or number as an exact scaled integer: "1.25" is { units: 125n, scale: 2 }. */
-function parse(value: unknown): { units: bigint; scale: number } | null {
-  const t = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : text(value).trim();
-  const m = /^(-?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(t);
-  if (!m || (m[2] === '' && !m[3])) return null;
-  let digits = (m[2] || '0') + (m[3] ?? '');
-  let scale = (m[3] ?? '').length - Number(m[4] ?? 0);
-  if (scale < 0) {
-    digits += '0'.repeat(-scale);
-    scale = 0;
-  }
-  const units = BigInt(digits);
-  return { units: m[1] ? -units : units, scale };
-}
-
 /** An exact decimal rounded half up (away from zero) to cents; 0 for anything else. */
-function cents(d: { units: bigint; scale: number } | null): bigint {
-  if (!d) return 0n;
-  const neg = d.units < 0n;
-  const abs = neg ? -d.units : d.units;
-  let c: bigint;
-  if (d.scale <= 2) c = abs * 10n ** BigInt(2 - d.scale);
-  else {
-    const div = 10n ** BigInt(d.scale - 2);
-    c = abs / div;
-    if ((abs % div) * 2n >= div) c += 1n;
-  }
-  return neg ? -c : c;
-}
+const cents = (d: Decimal | null): bigint => toScale(d, 2);
 
 function centsText(c: bigint): string {
   const neg = c < 0n;
@@ -74,7 +49,7 @@ function centsText(c: bigint): string {
 
 /** Two-decimal text without binary-float noise: money2(0.1 + 0.2 + 1) is "1.30". */
 export function money2(value: unknown): string {
-  return centsText(cents(parse(value)));
+  return centsText(cents(parseDecimal(value)));
 }
 
 /**
@@ -82,8 +57,8 @@ export function money2(value: unknown): string {
  * is "45.00" and product2("0.1", "0.3") is "0.03", with no binary-float noise.
  */
 export function product2(a: unknown, b: unknown): string {
-  const x = parse(a);
-  const y = parse(b);
+  const x = parseDecimal(a);
+  const y = parseDecimal(b);
   if (!x || !y) return money2(0);
   return centsText(cents({ units: x.units * y.units, scale: x.scale + y.scale }));
 }
@@ -95,5 +70,5 @@ export function times2(amount: unknown, quantity: number): string {
 
 /** Exact two-decimal sum of the amounts as each is shown. */
 export function sum2(...values: unknown[]): string {
-  return centsText(values.reduce<bigint>((acc, v) => acc + cents(parse(v)), 0n));
+  return centsText(values.reduce<bigint>((acc, v) => acc + cents(parseDecimal(v)), 0n));
 }

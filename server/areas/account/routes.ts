@@ -1,7 +1,8 @@
 import type { Area } from '..';
 import type { Routes } from '../../http';
 import { fail, int, ok, str } from '../../http';
-import { checkPassword, hashPassword, MOBILE_RE, revokeSessions } from '../../auth';
+import { checkPassword, hashPassword, revokeSessions } from '../../auth';
+import { isCheckedIdentityNumber, isMobile } from '../../../src/core/rules';
 import { memberById, memberByTel } from '../../members';
 import { PASSWORD_WAIT, passwordFailed, passwordPassed, passwordWait, useCode } from '../session/queries';
 import {
@@ -23,23 +24,6 @@ const PHONE_CHECK_TTL_MS = 10 * 60 * 1000;
 const PASSWORD_RE = /^\S{6,20}$/;
 const PASSWORD_RULE = '请设置6-20位字母/数字或特殊符号(除空格)的密码';
 const CODE_REFUSED = '验证码错误或已过期';
-
-const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const ID_CHECK = '10X98765432';
-
-/** An 18-character identity number: a real birth date and the check character. */
-export function isIdCard(value: string): boolean {
-  if (!/^\d{17}[\dX]$/i.test(value)) return false;
-  const y = Number(value.slice(6, 10));
-  const m = Number(value.slice(10, 12));
-  const d = Number(value.slice(12, 14));
-  const birth = new Date(Date.UTC(y, m - 1, d));
-  if (y < 1900 || birth.getUTCMonth() !== m - 1 || birth.getUTCDate() !== d || birth.getTime() > Date.now()) {
-    return false;
-  }
-  const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(value[i]), 0);
-  return ID_CHECK[sum % 11] === value[17].toUpperCase();
-}
 
 const NAME_RE = /^(?:[\u4e00-\u9fa5·]{2,20}|[A-Za-z][A-Za-z .·]{1,39})$/;
 
@@ -77,7 +61,7 @@ const routes: Routes = {
   '/user/bind_parent': (f, ctx) => {
     const m = ctx.member();
     const tel = str(f.parent_mobile);
-    if (!MOBILE_RE.test(tel)) return fail('请输入正确的邀请人手机号');
+    if (!isMobile(tel)) return fail('请输入正确的邀请人手机号');
     if (m.parent_id) return fail('您已绑定邀请人，不能重复绑定');
     if (tel === m.tel) return fail('不能绑定自己为邀请人');
     const parent = memberByTel(ctx.db, tel);
@@ -132,7 +116,7 @@ const routes: Routes = {
     const tel = str(f.new_tel);
     const checkedAt = phoneCheckedAt(ctx.db, m.id);
     if (checkedAt === null || Date.now() - checkedAt > PHONE_CHECK_TTL_MS) return fail('请先验证原手机号');
-    if (!MOBILE_RE.test(tel)) return fail('请输入正确手机号');
+    if (!isMobile(tel)) return fail('请输入正确手机号');
     if (tel === m.tel) return fail('新手机号不能与原手机号相同');
     if (memberByTel(ctx.db, tel)) return fail('该手机号已被其他账号使用');
     if (!useCode(ctx.db, tel, str(f.code))) return fail(CODE_REFUSED);
@@ -147,7 +131,7 @@ const routes: Routes = {
     const idcard = str(f.idcard).toUpperCase();
     if (m.realname && m.idcard) return fail('您已完成实名认证');
     if (!NAME_RE.test(realname)) return fail('请输入正确的真实姓名');
-    if (!isIdCard(idcard)) return fail('身份证号格式不正确');
+    if (!isCheckedIdentityNumber(idcard)) return fail('身份证号格式不正确');
     if (idCardTaken(ctx.db, idcard, m.id)) return fail('该身份证号已被其他账号认证');
     setRealName(ctx.db, m.id, realname, idcard);
     return ok(null, '认证成功');

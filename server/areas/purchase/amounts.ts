@@ -1,18 +1,11 @@
+import { parseDecimal, toScale } from '../../../src/core/rules';
 import { sum2 } from '../../../src/core/values';
 
 // Money is kept as decimal text in the database and computed on scaled integers, so no amount
 // ever carries binary-float noise.
 
 /** The decimal text (or number) as an integer scaled by 10^scale, rounded half up. */
-export function scaled(value: unknown, scale: number): bigint {
-  const t = typeof value === 'number' ? value.toFixed(scale + 2) : String(value ?? '').trim();
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(t);
-  if (!m || (m[2] === '' && !m[3])) return 0n;
-  const frac = (m[3] ?? '').padEnd(scale + 1, '0');
-  let n = BigInt(m[2] || '0') * 10n ** BigInt(scale) + BigInt(frac.slice(0, scale) || '0');
-  if (Number(frac[scale]) >= 5) n += 1n;
-  return m[1] ? -n : n;
-}
+export const scaled = (value: unknown, scale: number): bigint => toScale(parseDecimal(value), scale);
 
 /** A scaled integer back to decimal text with exactly `scale` digits after the point. */
 export function unscaled(n: bigint, scale: number): string {

@@ -2,7 +2,7 @@ import type { Area } from '..';
 import type { Ctx, Fields, Routes } from '../../http';
 import { fail, int, ok, pageReply, pick, readPage, str, strList } from '../../http';
 import type { CardData } from '../../../src/core/endpoints';
-import { MOBILE_RE } from '../../auth';
+import { isIdentityNumber, isMobile } from '../../../src/core/rules';
 import { RateLimit } from '../../limits';
 import { ownUploadName, readUpload } from '../../uploads';
 import { memberById } from '../../members';
@@ -108,9 +108,6 @@ function ownContract(ctx: Ctx, id: unknown): ContractRow | undefined {
   return c && c.member_id === me.id ? c : undefined;
 }
 
-// Until the shared rule lands: 15 digits, or 17 digits and a digit or X.
-const isIdentityNumber = (v: string) => /^(?:\d{15}|\d{17}[\dXx])$/.test(v);
-
 /** The signer's details as a contract can carry them, or the reason they are refused. */
 function readSigner(f: Fields) {
   const signer = {
@@ -126,7 +123,7 @@ function readSigner(f: Fields) {
   if ([...signer.contract_signer].length > SIGNER_MAX) return `姓名不能超过${SIGNER_MAX}个字`;
   if (!isIdentityNumber(signer.contract_idcard)) return '请输入正确身份证号';
   if ([...signer.contract_addr].length > SIGNER_ADDRESS_MAX) return `地址不能超过${SIGNER_ADDRESS_MAX}个字`;
-  if (!MOBILE_RE.test(signer.contract_tel)) return '请输入正确手机号';
+  if (!isMobile(signer.contract_tel)) return '请输入正确手机号';
   return signer;
 }
 

@@ -1,7 +1,8 @@
 import type { Area } from '..';
 import type { Routes } from '../../http';
 import { fail, ok, str } from '../../http';
-import { checkPassword, issueToken, MOBILE_RE } from '../../auth';
+import { checkPassword, issueToken } from '../../auth';
+import { isMobile } from '../../../src/core/rules';
 import { createMember, memberByTel, userInfoData } from '../../members';
 import {
   adPictures,
@@ -21,7 +22,7 @@ import { seedCore } from './seed';
 const routes: Routes = {
   '/login/sendSms': (f, ctx) => {
     const tel = str(f.mobile);
-    if (!MOBILE_RE.test(tel)) return fail('请输入正确手机号');
+    if (!isMobile(tel)) return fail('请输入正确手机号');
     const refused = sendCode(ctx.db, ctx.config, tel, 'login');
     if (refused) return fail(refused);
     // A signed-in member (changing the number) gets a session token for the requests that follow.
@@ -30,7 +31,7 @@ const routes: Routes = {
   },
   '/login/loginByCode': (f, ctx) => {
     const tel = str(f.mobile);
-    if (!MOBILE_RE.test(tel)) return fail('请输入正确手机号');
+    if (!isMobile(tel)) return fail('请输入正确手机号');
     if (!useCode(ctx.db, tel, str(f.captcha))) return fail('验证码错误或已过期');
     const member = memberByTel(ctx.db, tel) ?? createMember(ctx.db, tel);
     const token = issueToken(ctx.db, member.id);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deleteLast, digitsOf, isMobile, typeDigit } from './phone-number';
+import { deleteLast, digitsOf, typeDigit } from './phone-number';
 
 const typeAll = (digits: string) => [...digits].reduce(typeDigit, '');
 
@@ -28,20 +28,5 @@ describe('typed phone numbers', () => {
 
   it('growing again after a delete regroups the whole number', () => {
     expect(typeDigit(deleteLast('138 0013'), '9')).toBe('138 0019');
-  });
-});
-
-describe('the mobile-number rule', () => {
-  it.each([
-    ['13800138000', true],
-    ['19912345678', true],
-    ['12800138000', false],
-    ['10800138000', false],
-    ['23800138000', false],
-    ['1380013800', false],
-    ['138001380001', false],
-    ['1380013800a', false],
-  ])('%s → %s', (value, valid) => {
-    expect(isMobile(value)).toBe(valid);
   });
 });

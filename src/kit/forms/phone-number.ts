@@ -1,13 +1,5 @@
 // Phone numbers typed on a number keyboard are shown in groups of three, four and four digits.
 
-/** "1", one of 3 to 9, then nine digits. */
-export const MOBILE_RE = /^1[3-9]\d{9}$/;
-
-/** True for an eleven-digit mobile number of the accepted shape. */
-export function isMobile(digits: string): boolean {
-  return MOBILE_RE.test(digits);
-}
-
 /** The number without its spaces. */
 export function digitsOf(text: string): string {
   return text.replace(/\s+/g, '');

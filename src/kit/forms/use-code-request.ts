@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { api } from '@/core/app';
 import type { ApiResponse, DataOf } from '@/core/endpoints';
 import { isOk } from '@/core/reply';
-import { isMobile } from './phone-number';
+import { isMobile } from '@/core/rules';
 import { createSingleFlight } from '@/kit/replies/single-flight';
 import {
   useCodeCountdown,
@@ -39,7 +39,10 @@ export function useCodeRequest(options: UseCodeRequestOptions = {}): UseCodeRequ
       return;
     }
     await once(async () => {
-      const res = await api.get('/login/sendSms', { mobile }, 'POST');
+      const outcome = await api.attempt('/login/sendSms', { mobile }, 'POST');
+      // The layer has told the member already when no reply reached this screen.
+      if (!outcome.ok) return;
+      const res = outcome.reply;
       if (isOk(res)) {
         options.onSent?.(res);
         platform.ui.toast('发送成功！');
@@ -47,8 +50,6 @@ export function useCodeRequest(options: UseCodeRequestOptions = {}): UseCodeRequ
       } else {
         platform.ui.toast('发送失败！');
       }
-    }).catch(() => {
-      // The request layer has shown that no reply came.
     });
   }
 
