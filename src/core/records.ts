@@ -1,7 +1,5 @@
-import { api } from './app';
 import type { CurrentUser, TextConfigEntry, UserInfoData } from './endpoints';
-import { platform } from '@/platform';
-import { failureText, isOk, MALFORMED_REPLY_TEXT, toastFailure } from './reply';
+import { ask, recordOf } from './reply';
 import { list } from './values';
 
 /** The level line: "我的等级：" and the level's title, or "--" without a level. */
@@ -12,16 +10,12 @@ export function levelText(user: Pick<CurrentUser, 'role'> | null | undefined): s
 
 /**
  * Loads the current user ("/User/info", or "/user/info" where a screen spells it so).
- * Resolves with the reply's data on success; null after showing the failure.
+ * Resolves with the reply's data on success; null after showing the failure (it always completes).
  */
 export async function getUserInfo(
   path: '/User/info' | '/user/info' = '/User/info',
 ): Promise<UserInfoData | null> {
-  const res = await api.get(path, {}, 'POSTh');
-  if (isOk(res) && res.data && typeof res.data === 'object') return res.data;
-  // A success without its record is as unusable as a malformed reply.
-  platform.ui.toast(isOk(res) ? MALFORMED_REPLY_TEXT : failureText(res));
-  return null;
+  return recordOf(await ask(path, {}, 'POSTh'), (data) => data);
 }
 
 /** Walks the whole list; the last entry with the key wins. */
@@ -35,18 +29,12 @@ export function pickTextConfig(entries: unknown, key: string): string {
 
 /** Loads the text configuration and picks one key; "" when nothing matches or the load failed. */
 export async function loadTextConfig(key: string): Promise<string> {
-  const res = await api.get('/login/text_config', {}, 'POSTh');
-  if (!isOk(res)) {
-    toastFailure(res);
-    return '';
-  }
-  return pickTextConfig(res.data?.list, key);
+  const res = await ask('/login/text_config', {}, 'POSTh');
+  return res ? pickTextConfig(res.data?.list, key) : '';
 }
 
 /** Loads the system information ("/user/system_info"). */
 export async function getSystemInfo() {
-  const res = await api.get('/user/system_info', {}, 'POSTh');
-  if (isOk(res)) return res.data?.list ?? {};
-  toastFailure(res);
-  return null;
+  const res = await ask('/user/system_info', {}, 'POSTh');
+  return res ? (res.data?.list ?? {}) : null;
 }

@@ -39,3 +39,20 @@ export async function ask<P extends EndpointPath>(
   toastFailure(outcome.reply);
   return null;
 }
+
+/**
+ * The record a success reply carries, picked from its `data`; null when there is no reply, or
+ * when a success came without its record (a record is an object), which is shown as a
+ * malformed reply: a screen treats both the same way.
+ */
+export function recordOf<D, R extends object>(
+  reply: OkReply<D> | null,
+  pick: (data: D) => R | null | undefined,
+): R | null {
+  if (!reply) return null;
+  const data = reply.data;
+  const record = data === null || data === undefined ? undefined : pick(data);
+  if (typeof record === 'object' && record !== null && !Array.isArray(record)) return record;
+  platform.ui.toast(MALFORMED_REPLY_TEXT);
+  return null;
+}
