@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
-import type { ApiResponse, DataOf, EndpointPath, FieldsOf } from './endpoints';
+import type { ApiResponse, DataOf, EndpointPath } from './endpoints';
+import type { RequestArgs } from './api-client';
 import { api } from './app';
 
 export const MALFORMED_REPLY_TEXT = '数据异常,请稍后重试';
@@ -30,10 +31,9 @@ export function toastFailure(res: unknown): void {
  */
 export async function ask<P extends EndpointPath>(
   path: P,
-  fields?: FieldsOf<P>,
-  flags?: string,
+  ...args: RequestArgs<P>
 ): Promise<OkReply<DataOf<P>> | null> {
-  const outcome = await api.attempt(path, fields, flags);
+  const outcome = await api.attempt(path, ...args);
   if (!outcome.ok) return null;
   if (isOk<DataOf<P>>(outcome.reply)) return outcome.reply;
   toastFailure(outcome.reply);
