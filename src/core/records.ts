@@ -27,10 +27,13 @@ export function pickTextConfig(entries: unknown, key: string): string {
   return chosen;
 }
 
-/** Loads the text configuration and picks one key; "" when nothing matches or the load failed. */
-export async function loadTextConfig(key: string): Promise<string> {
+/**
+ * Loads the text configuration and picks one key: "" when no entry matches, null when the load
+ * failed (the member has been told).
+ */
+export async function loadTextConfig(key: string): Promise<string | null> {
   const res = await ask('/login/text_config', {}, 'POSTh');
-  return res ? pickTextConfig(res.data?.list, key) : '';
+  return res && pickTextConfig(res.data?.list, key);
 }
 
 /** Loads the system information ("/user/system_info"). */

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { platform } from '@/platform';
 import { nav } from '@/core/app';
+import { openOutside } from '@/core/device-services';
 import type { ContractExample, ContractRecord } from '@/core/endpoints';
 import { getUserInfo } from '@/core/records';
 import { ask, recordOf } from '@/core/reply';
@@ -129,10 +130,9 @@ export function useContractSigning(options: UseContractSigningOptions) {
     });
   }
 
-  /** "查看合同详情": the document in the viewer; nothing happens without one. */
+  /** "查看合同详情": the document in a new tab; nothing happens without one. */
   function openDocument() {
-    const url = text(record.value?.contract);
-    if (url) platform.documents.open(url);
+    openOutside(text(record.value?.contract));
   }
 
   return {
