@@ -85,7 +85,8 @@ const never = <T>() => new Promise<T>(() => undefined);
  * not. The layer has already told the member in every case that is not `ok`.
  */
 export type Attempt<D> =
-  { ok: true; reply: ApiResponse<D> } | { ok: false; reason: 'handled' | 'http' | 'no-reply' | 'locked' };
+  | { ok: true; reply: ApiResponse<D> }
+  | { ok: false; reason: 'handled' | 'http' | 'no-reply' | 'locked' };
 
 export type ApiClient = ReturnType<typeof createApiClient>;
 
