@@ -1,5 +1,6 @@
 import type { CurrentUser, TextConfigEntry, UserInfoData } from './endpoints';
-import { ask, recordOf } from './reply';
+import { api } from './app';
+import { ask, okOf, recordOf, type OkReply } from './reply';
 import { list } from './values';
 
 /** The level line: "我的等级：" and the level's title, or "--" without a level. */
@@ -15,7 +16,24 @@ export function levelText(user: Pick<CurrentUser, 'role'> | null | undefined): s
 export async function getUserInfo(
   path: '/User/info' | '/user/info' = '/User/info',
 ): Promise<UserInfoData | null> {
-  return recordOf(await ask(path, {}, 'POSTh'), (data) => data);
+  return userInfoOf(await ask(path, {}, 'POSTh'));
+}
+
+/** A success without its record is as unusable as a malformed reply. */
+function userInfoOf(res: OkReply<UserInfoData> | null): UserInfoData | null {
+  return recordOf(res, (data) => data);
+}
+
+/**
+ * The current user for a screen that must know how the load ended: `signingIn` when the service
+ * sent the member to sign in (the request layer is replacing the screen).
+ */
+export async function fetchUserInfo(
+  path: '/User/info' | '/user/info' = '/User/info',
+): Promise<{ data: UserInfoData | null; signingIn: boolean }> {
+  const outcome = await api.attempt(path, {}, 'POSTh');
+  if (!outcome.ok) return { data: null, signingIn: outcome.reason === 'handled' && outcome.code === 2 };
+  return { data: userInfoOf(okOf(outcome.reply)), signingIn: false };
 }
 
 /** Walks the whole list; the last entry with the key wins. */

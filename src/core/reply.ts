@@ -34,9 +34,13 @@ export async function ask<P extends EndpointPath>(
   ...args: RequestArgs<P>
 ): Promise<OkReply<DataOf<P>> | null> {
   const outcome = await api.attempt(path, ...args);
-  if (!outcome.ok) return null;
-  if (isOk<DataOf<P>>(outcome.reply)) return outcome.reply;
-  toastFailure(outcome.reply);
+  return outcome.ok ? okOf(outcome.reply) : null;
+}
+
+/** A reply that reached the caller, as a success or null once another code's message is shown. */
+export function okOf<D>(reply: ApiResponse<D>): OkReply<D> | null {
+  if (isOk<D>(reply)) return reply;
+  toastFailure(reply);
   return null;
 }
 
