@@ -52,9 +52,10 @@ export interface Ctx {
 export type Fields = Record<string, unknown>;
 
 /** The names of an endpoint's request fields, as the contract gives them (none for "no fields"). */
-type FieldNames<P extends EndpointPath> = string extends keyof FieldsOf<P>
-  ? never
-  : keyof FieldsOf<P> & string;
+type FieldNames<P extends EndpointPath> =
+  string extends AnyKey<FieldsOf<P>> ? never : AnyKey<FieldsOf<P>> & string;
+/** The keys of every form of a union of field sets (an account by card or by wallet). */
+type AnyKey<T> = T extends unknown ? keyof T : never;
 
 /**
  * What a handler receives: only the contract's field names, each of unknown content, so a
