@@ -37,6 +37,27 @@ describe('first start and faults', () => {
     expect(await topPage(page)).toBe('pages/index/index');
   });
 
+  it('the splash takes no taps from the moment it starts to fade', async () => {
+    const { page } = await demo.phone();
+    // Looks at the screen's middle in the very change that starts the fade.
+    await page.addInitScript(() => {
+      new MutationObserver((changes, watch) => {
+        const splash = changes
+          .map((c) => c.target)
+          .find((t) => (t as Element).id === 'splash') as HTMLElement;
+        if (splash?.style.opacity !== '0') return;
+        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        (window as unknown as { splashHit: string }).splashHit = hit?.closest('#splash')
+          ? 'splash'
+          : 'screen';
+        watch.disconnect();
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    await page.goto(demo.url);
+    await waitForScreen(page, 'pages/login/loginIndex');
+    expect(await page.evaluate(() => (window as unknown as { splashHit?: string }).splashHit)).toBe('screen');
+  });
+
   it('a deep link opens its page at the root; an unknown path opens the entry screen', async () => {
     const { page } = await demo.phone();
     await page.goto(`${demo.url}#/pages/treaty/agreement`);

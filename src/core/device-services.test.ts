@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useFakePlatform } from '@/test-utils/screen';
 import type { FakePlatform } from '@/platform/fake';
-import { saveRemoteImage, sendSms, uploadImage, uploadSignature } from './device-services';
+import { settings } from './settings';
+import {
+  REFUSED_ADDRESS_TEXT,
+  openOutside,
+  saveRemoteImage,
+  sendSms,
+  uploadImage,
+  uploadSignature,
+} from './device-services';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -53,5 +61,36 @@ describe('album and SMS', () => {
     fake.platform.device.sms = async () => false;
     await sendSms(['13800138000'], 'hi');
     expect(fake.alerts).toEqual(['Send success!', 'Send failed!']);
+  });
+});
+
+describe('addresses opened outside the app', () => {
+  it.each([
+    ['https://cdn.example.com/c.pdf', 'https://cdn.example.com/c.pdf'],
+    ['  http://x/c.pdf ', 'http://x/c.pdf'],
+    ['/uploads/contract/7.pdf', `${settings.siteUrl}/uploads/contract/7.pdf`],
+  ])('%s opens as %s', (given, opened) => {
+    openOutside(given);
+    expect(fake.opened).toEqual([opened]);
+    expect(fake.toasts).toEqual([]);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox',
+    'file:///etc/passwd',
+    'http://[::1',
+  ])('%s is refused with a message', (given) => {
+    openOutside(given);
+    expect(fake.opened).toEqual([]);
+    expect(fake.toasts.map((t) => t.text)).toEqual([REFUSED_ADDRESS_TEXT]);
+  });
+
+  it.each([[''], ['   '], [undefined]])('an empty address (%s) does nothing', (given) => {
+    openOutside(given);
+    expect([fake.opened, fake.toasts]).toEqual([[], []]);
   });
 });

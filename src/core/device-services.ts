@@ -21,6 +21,35 @@ function uploadTo(path: string) {
   };
 }
 
+/**
+ * An address from a reply as the member's browser may open it: resolved against the service,
+ * http(s) only. Null for anything else (javascript:, data:, a malformed address).
+ */
+export function outsideAddress(raw: unknown): string | null {
+  const given = typeof raw === 'string' ? raw.trim() : '';
+  if (!given) return null;
+  let url: URL;
+  try {
+    url = new URL(given, `${settings.siteUrl}/`);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+}
+
+export const REFUSED_ADDRESS_TEXT = '该链接无法打开';
+
+/**
+ * Opens an address from a reply outside the app, in a new tab, so the app stays where it was.
+ * An empty address does nothing; one that is not http(s) is refused with a message.
+ */
+export function openOutside(raw: unknown): void {
+  if (typeof raw !== 'string' || !raw.trim()) return;
+  const url = outsideAddress(raw);
+  if (url) platform.documents.open(url);
+  else platform.ui.toast(REFUSED_ADDRESS_TEXT);
+}
+
 /** Uploads one picture; the stored address, or null (silently) when anything went wrong. */
 export const uploadImage = uploadTo('/api/login/uploadFile');
 /** Uploads a drawn signature; the stored address, or null. */

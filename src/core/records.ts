@@ -1,7 +1,7 @@
 import { api } from './app';
 import type { CurrentUser, TextConfigEntry, UserInfoData } from './endpoints';
 import { platform } from '@/platform';
-import { failureText, isOk, MALFORMED_REPLY_TEXT, toastFailure } from './reply';
+import { ask, failureText, isOk, MALFORMED_REPLY_TEXT, toastFailure } from './reply';
 import { list } from './values';
 
 /** The level line: "我的等级：" and the level's title, or "--" without a level. */
@@ -33,14 +33,13 @@ export function pickTextConfig(entries: unknown, key: string): string {
   return chosen;
 }
 
-/** Loads the text configuration and picks one key; "" when nothing matches or the load failed. */
-export async function loadTextConfig(key: string): Promise<string> {
-  const res = await api.get('/login/text_config', {}, 'POSTh');
-  if (!isOk(res)) {
-    toastFailure(res);
-    return '';
-  }
-  return pickTextConfig(res.data?.list, key);
+/**
+ * Loads the text configuration and picks one key: "" when no entry matches, null when the load
+ * failed (the member has been told).
+ */
+export async function loadTextConfig(key: string): Promise<string | null> {
+  const res = await ask('/login/text_config', {}, 'POSTh');
+  return res && pickTextConfig(res.data?.list, key);
 }
 
 /** Loads the system information ("/user/system_info"). */

@@ -4,6 +4,9 @@ import { api } from './app';
 
 export const MALFORMED_REPLY_TEXT = '数据异常,请稍后重试';
 
+/** A success reply (code 1) with the data of its kind. */
+export type OkReply<D> = ApiResponse<D> & { code: 1 };
+
 /** True for a reply object whose `code` is 1. */
 export function isOk<D>(res: ApiResponse<D> | unknown): res is ApiResponse<D> & { code: 1 } {
   return typeof res === 'object' && res !== null && (res as ApiResponse).code === 1;
@@ -29,7 +32,7 @@ export async function ask<P extends EndpointPath>(
   path: P,
   fields?: FieldsOf<P>,
   flags?: string,
-): Promise<(ApiResponse<DataOf<P>> & { code: 1 }) | null> {
+): Promise<OkReply<DataOf<P>> | null> {
   const outcome = await api.attempt(path, fields, flags);
   if (!outcome.ok) return null;
   if (isOk<DataOf<P>>(outcome.reply)) return outcome.reply;

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
 import type { PageEntry, PageHookName, PageStack } from './page-stack';
 
 export interface PageContext {
@@ -8,9 +8,16 @@ export interface PageContext {
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
 
+const hookName = (hook: PageHookName) => `on${hook[0].toUpperCase()}${hook.slice(1)}`;
+
+/**
+ * Adds a hook to the page of the component being set up. It lives as long as that component:
+ * a tab or a sheet under `v-if` that unmounts takes its hooks with it, so one that mounts again
+ * runs each hook once, not once per mount.
+ */
 function register(hook: PageHookName, fn: (arg?: unknown) => unknown) {
   if (!getCurrentInstance()) {
-    console.warn(`on${hook[0].toUpperCase()}${hook.slice(1)} must be called inside setup()`);
+    console.warn(`${hookName(hook)} must be called inside setup()`);
     return;
   }
   const ctx = inject(PAGE_CONTEXT, null);
@@ -18,9 +25,19 @@ function register(hook: PageHookName, fn: (arg?: unknown) => unknown) {
     console.warn(`page hook "${hook}" used outside a page`);
     return;
   }
-  const list = ctx.entry.hooks.get(hook) ?? [];
+  const { entry } = ctx;
+  if (hook === 'load' && entry.state !== 'pending') {
+    console.warn(`${hookName(hook)} registered after the page loaded; it will not run`);
+    return;
+  }
+  const list = entry.hooks.get(hook) ?? [];
   list.push(fn);
-  ctx.entry.hooks.set(hook, list);
+  entry.hooks.set(hook, list);
+  onUnmounted(() => {
+    const current = entry.hooks.get(hook);
+    const at = current ? current.indexOf(fn) : -1;
+    if (at >= 0) current!.splice(at, 1);
+  });
 }
 
 /** Runs once with the query (values decoded once) when the page first appears. */
@@ -30,7 +47,6 @@ export const onShow = (fn: () => void) => register('show', fn);
 export const onHide = (fn: () => void) => register('hide', fn);
 export const onReady = (fn: () => void) => register('ready', fn);
 export const onUnload = (fn: () => void) => register('unload', fn);
-export const onReachBottom = (fn: () => void) => register('reachBottom', fn);
 /** Return true to take the back key over. */
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn);
 export const onNavButton = (fn: () => void) => register('navButton', fn);

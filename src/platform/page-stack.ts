@@ -2,8 +2,7 @@ import { shallowReactive } from 'vue';
 
 export type StackVerb = 'open' | 'replace' | 'restart' | 'back';
 
-export type PageHookName =
-  'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'backPress' | 'navButton';
+export type PageHookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'backPress' | 'navButton';
 
 type HookFn = (arg?: unknown) => unknown;
 
@@ -123,7 +122,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
 
   function emit(entry: PageEntry, hook: PageHookName, arg?: unknown): unknown[] {
     if (entry.state === 'unloaded' && hook !== 'unload') return [];
-    const fns = entry.hooks.get(hook) ?? [];
+    // A copy: a hook may unmount a component, which takes its own hooks off the list.
+    const fns = [...(entry.hooks.get(hook) ?? [])];
     return fns.map((fn) => fn(arg));
   }
 

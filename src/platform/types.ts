@@ -126,7 +126,10 @@ export interface ScannerService {
 }
 
 export interface DocumentService {
-  /** Shows a downloaded document, such as a contract PDF. */
+  /**
+   * Shows an http(s) address outside the app, such as a contract PDF, in a new tab; the app's
+   * own tab moves only when no tab could be opened. Callers check the address first.
+   */
   open(url: string): void;
 }
 

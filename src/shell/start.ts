@@ -11,6 +11,8 @@ import '@/styles/global.css';
 function hideSplash() {
   const splash = document.getElementById('splash');
   if (!splash) return;
+  // Invisible while it fades: the taps already belong to the screen below.
+  splash.style.pointerEvents = 'none';
   splash.style.opacity = '0';
   setTimeout(() => splash.remove(), 260);
 }

@@ -1,19 +1,19 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
-import { onReachBottom, onShow, platform } from '@/platform';
-import { api } from '@/core/app';
+import { onShow, platform } from '@/platform';
 import type { CardData, CardOwner, OwnedServer } from '@/core/endpoints';
-import { MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { ask, MALFORMED_REPLY_TEXT } from '@/core/reply';
 import { num, records } from '@/core/values';
-import { okReply } from '@/kit/replies/ok-reply';
 import { useTopUp } from '@/kit/payment/top-up';
-import { usePagedList } from '@/kit/lists/use-paged-list';
+import { usePagedList, type PagedList } from '@/kit/lists/use-paged-list';
 
 /** What the business card draws from the replies, as its props. */
 export interface BusinessCardView {
   owner: CardOwner | undefined;
   card: CardData | null;
   servers: OwnedServer[];
-  indicator: 0 | 1 | 2;
+  /** The servers' paging, for the list's end marker. */
+  list: PagedList;
+  more: () => boolean;
   /** A first page of servers has arrived. */
   loaded: boolean;
   resultsShown: boolean;
@@ -51,8 +51,10 @@ export function useBusinessCard(ownerId: () => string): UseBusinessCardReturn {
     endsBy: 'total',
     async fetch(page, pageSize) {
       const id = ownerId();
-      const res = await okReply(
-        api.get('/user/personal_home', id ? { page, pageSize, user_id: id } : { page, pageSize }, 'POSTh'),
+      const res = await ask(
+        '/user/personal_home',
+        id ? { page, pageSize, user_id: id } : { page, pageSize },
+        'POSTh',
       );
       if (!res) return null;
       const data = res.data;
@@ -74,9 +76,8 @@ export function useBusinessCard(ownerId: () => string): UseBusinessCardReturn {
     void paged.restart();
   }
   onShow(restart);
-  onReachBottom(() => {
-    if (lastPage > currentPage) void paged.loadMore();
-  });
+  // The card also keeps the service's page counters: a next page only while they say so.
+  const more = () => lastPage > currentPage;
 
   const resultsShown = computed(() => moneyIsSee.value === 1);
   const ownerLoaded = computed(() => {
@@ -92,7 +93,8 @@ export function useBusinessCard(ownerId: () => string): UseBusinessCardReturn {
       owner: card.value?.info,
       card: card.value,
       servers: paged.items.value,
-      indicator: paged.indicator.value,
+      list: paged,
+      more,
       loaded: paged.loaded.value,
       resultsShown: resultsShown.value,
       ownerLoaded: ownerLoaded.value,

@@ -39,7 +39,10 @@ export function useCodeRequest(options: UseCodeRequestOptions = {}): UseCodeRequ
       return;
     }
     await once(async () => {
-      const res = await api.get('/login/sendSms', { mobile }, 'POST');
+      const outcome = await api.attempt('/login/sendSms', { mobile }, 'POST');
+      // The layer has told the member already when no reply reached this screen.
+      if (!outcome.ok) return;
+      const res = outcome.reply;
       if (isOk(res)) {
         options.onSent?.(res);
         platform.ui.toast('发送成功！');
@@ -47,8 +50,6 @@ export function useCodeRequest(options: UseCodeRequestOptions = {}): UseCodeRequ
       } else {
         platform.ui.toast('发送失败！');
       }
-    }).catch(() => {
-      // The request layer has shown that no reply came.
     });
   }
 

@@ -1,8 +1,7 @@
 import { onLoad, platform } from '@/platform';
-import { api } from '@/core/app';
 import type { CurrentUser, ModifyInfoFields, UserInfoData } from '@/core/endpoints';
 import { getUserInfo } from '@/core/records';
-import { isOk, toastFailure } from '@/core/reply';
+import { ask } from '@/core/reply';
 import { createSingleFlight } from '@/kit/replies/single-flight';
 import { useHeadImage, type UseHeadImageReturn } from './use-head-image';
 
@@ -55,11 +54,7 @@ export function useProfileEditor(options: UseProfileEditorOptions): UseProfileEd
       return;
     }
     await once(async () => {
-      const res = await api.get('/user/modifyInfo', fields, 'POSTh');
-      if (!isOk(res)) return toastFailure(res);
-      await saved();
-    }).catch(() => {
-      // No reply: the request layer has said so.
+      if (await ask('/user/modifyInfo', fields, 'POSTh')) await saved();
     });
   }
 

@@ -1,67 +1,50 @@
 import { describe, expect, it } from 'vitest';
-import { nextTick, ref } from 'vue';
-import { globalData, resetGlobalData } from '@/core/app';
 import { useSubmitGate } from './use-submit-gate';
 
-/** A send whose request is open until the test says how it ended. */
-function openRequest() {
-  globalData.load_nm += 1;
+/** A send that is open until the test says how it ended. */
+function openSend() {
   let settle: (finished: boolean) => void = () => undefined;
-  const answer = new Promise<boolean>((resolve) => (settle = resolve));
-  return {
-    send: () => answer,
-    /** The request layer showed a refusal itself: the caller's promise never settles. */
-    refused() {
-      globalData.load_nm -= 1;
-    },
-    answered(finished: boolean) {
-      globalData.load_nm -= 1;
-      settle(finished);
-    },
-  };
+  let fail: () => void = () => undefined;
+  const answer = new Promise<boolean>((resolve, reject) => {
+    settle = resolve;
+    fail = () => reject(new Error('no reply'));
+  });
+  return { send: () => answer, settle, fail };
 }
 
 describe('the submit gate', () => {
-  it.each([
-    ['edit', false],
-    ['idle', true],
-  ] as const)('retry %s: after a refusal a tap may send again without an edit: %s', async (retry, again) => {
-    resetGlobalData();
-    const gate = useSubmitGate({ fields: [ref('a')], retry });
-    const first = openRequest();
+  it('stays closed while its own send is open, whatever other requests do', async () => {
+    const gate = useSubmitGate();
+    const first = openSend();
     void gate.run(first.send);
-    expect(gate.canSend()).toBe(false); // the request is open
-    first.refused();
+    expect(gate.canSend()).toBe(false);
+    let second = 0;
+    await gate.run(async () => (second++, true));
+    expect(second).toBe(0);
+  });
+
+  it.each([
+    ['a refusal', (s: ReturnType<typeof openSend>) => s.settle(false), true],
+    ['a send that threw', (s: ReturnType<typeof openSend>) => s.fail(), true],
+    ['a success', (s: ReturnType<typeof openSend>) => s.settle(true), false],
+  ] as const)('after %s a tap may send again: %s', async (_label, end, again) => {
+    const gate = useSubmitGate();
+    const first = openSend();
+    const run = gate.run(first.send);
+    end(first);
+    await run;
     expect(gate.canSend()).toBe(again);
   });
 
-  it('an edit lets the default gate send again, but not while the request is open', async () => {
-    resetGlobalData();
-    const field = ref('a');
-    const gate = useSubmitGate({ fields: [field] });
-    const first = openRequest();
-    void gate.run(first.send);
-    field.value = 'b';
-    await nextTick();
-    expect(gate.canSend()).toBe(false);
-    first.refused();
-    expect(gate.canSend()).toBe(true);
-  });
-
-  it('stays closed after a success until reset, and opens after an answer that asks to retry', async () => {
-    resetGlobalData();
-    const gate = useSubmitGate({ retry: 'idle' });
-    const failed = openRequest();
-    const run = gate.run(failed.send);
-    failed.answered(false);
+  it('reset opens it after a success, and an older send ending later changes nothing', async () => {
+    const gate = useSubmitGate();
+    const old = openSend();
+    const run = gate.run(old.send);
+    gate.reset();
+    void gate.run(() => new Promise<boolean>(() => undefined));
+    old.settle(true);
     await run;
-    expect(gate.state.value).toBe('ready');
-
-    const ok = openRequest();
-    const done = gate.run(ok.send);
-    ok.answered(true);
-    await done;
-    expect(gate.canSend()).toBe(false);
+    expect(gate.state.value).toBe('sending');
     gate.reset();
     expect(gate.canSend()).toBe(true);
   });

@@ -1,6 +1,9 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 
-/** What one page request produced; null when it failed (the failure was already shown). */
+/**
+ * What one page request produced; null when it failed (the failure was already shown). The
+ * fetch must always complete (ask the service through `ask`), or the list stays loading.
+ */
 export type PageResult<T> = {
   items: T[];
   /** Lists that end by their total: the size of the whole list. */
@@ -41,6 +44,9 @@ export interface UsePagedListReturn<T> {
   /** Asks for the next page unless one is on its way or the list is complete. */
   loadMore(): Promise<void>;
 }
+
+/** What a list's end marker reads and drives. */
+export type PagedList = Pick<UsePagedListReturn<unknown>, 'state' | 'indicator' | 'loaded' | 'loadMore'>;
 
 const toNumber = (v: unknown) => {
   const n = typeof v === 'number' ? v : Number(v);

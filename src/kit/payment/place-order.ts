@@ -1,9 +1,8 @@
 import { nav, pageUrl } from '@/core/app';
-import type { ApiResponse, OrderInfo } from '@/core/endpoints';
-import { MALFORMED_REPLY_TEXT } from '@/core/reply';
+import type { OrderInfo } from '@/core/endpoints';
+import { MALFORMED_REPLY_TEXT, type OkReply } from '@/core/reply';
 import { text } from '@/core/values';
 import { platform } from '@/platform';
-import { okReply } from '@/kit/replies/ok-reply';
 
 /** What the payment choice is opened with. */
 export interface PaymentChoiceQuery {
@@ -31,10 +30,10 @@ export function openPaymentChoice(q: PaymentChoiceQuery): void {
  * there would be nothing to pay.
  */
 export async function placeOrder<O extends OrderInfo>(
-  request: Promise<ApiResponse<{ order_info?: O }>>,
+  request: Promise<OkReply<{ order_info?: O }> | null>,
   proceed: (order: O) => void,
 ): Promise<boolean> {
-  const res = await okReply(request);
+  const res = await request;
   if (!res) return false;
   const order = res.data?.order_info;
   if (!order || typeof order !== 'object' || text(order.id) === '') {

@@ -1,5 +1,5 @@
 import type { OwnedServer } from '@/core/endpoints';
-import { api } from '@/core/app';
+import { ask } from '@/core/reply';
 import { onShow } from '@/platform';
 import { openPaymentChoice, placeOrder } from './place-order';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
@@ -15,12 +15,12 @@ export interface UseTopUpOptions {
  * and after a success until the screen is shown again.
  */
 export function useTopUp(options: UseTopUpOptions = {}): (server: OwnedServer) => Promise<void> {
-  const gate = useSubmitGate({ retry: 'idle' });
+  const gate = useSubmitGate();
   onShow(() => gate.reset());
 
   return (server) =>
     gate.run(() =>
-      placeOrder(api.get('/Goods/submit_up_order', { example_id: server.id }, 'POSTh'), (order) =>
+      placeOrder(ask('/Goods/submit_up_order', { example_id: server.id }, 'POSTh'), (order) =>
         openPaymentChoice({
           id: order.id,
           money: order.total_price,

@@ -1,11 +1,10 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { onLoad, onShow, onUnload, platform } from '@/platform';
-import { api, nav, pageUrl } from '@/core/app';
-import { MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { nav, pageUrl } from '@/core/app';
+import { ask, MALFORMED_REPLY_TEXT } from '@/core/reply';
 import { settings } from '@/core/settings';
 import { text } from '@/core/values';
 import type { PayAccounts, PayType } from '@/core/endpoints';
-import { okReply } from '@/kit/replies/ok-reply';
 import { collectVouchers, emptySlots, type ProofSlotValues, type SlotCapacity } from './proof-slots';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
 
@@ -46,14 +45,14 @@ export function useOfflinePayment(options: UseOfflinePaymentOptions): UseOffline
   const remarks = ref('');
   // One report per tap; after a success the member is on the way to the next screen, and on
   // coming back may report again.
-  const gate = useSubmitGate({ retry: 'idle' });
+  const gate = useSubmitGate();
   let leaving: ReturnType<typeof setTimeout> | null = null;
 
   onLoad(async (query) => {
     orderId.value = query.id ?? '';
     // The stack hands over query values already decoded once.
     reason.value = query.reason ?? '';
-    const res = await okReply(api.get('/goods/offline_pay_account', {}, 'POSTh'));
+    const res = await ask('/goods/offline_pay_account', {}, 'POSTh');
     const info = res?.data?.info;
     if (info && typeof info === 'object') accounts.value = info;
     else if (res) platform.ui.toast(MALFORMED_REPLY_TEXT);
@@ -74,18 +73,16 @@ export function useOfflinePayment(options: UseOfflinePaymentOptions): UseOffline
       platform.ui.toast('请上传汇款图片！');
       return false;
     }
-    const res = await okReply(
-      api.get(
-        options.endpoint,
-        {
-          order_id: orderId.value,
-          pay_type: options.payType,
-          pay_voucher: vouchers,
-          pay_remark: remarks.value,
-          apply_reason: reason.value,
-        },
-        'POSTh',
-      ),
+    const res = await ask(
+      options.endpoint,
+      {
+        order_id: orderId.value,
+        pay_type: options.payType,
+        pay_voucher: vouchers,
+        pay_remark: remarks.value,
+        apply_reason: reason.value,
+      },
+      'POSTh',
     );
     if (!res) return false;
     platform.ui.toast('支付成功！');

@@ -1,9 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { onShow, platform } from '@/platform';
-import { api } from '@/core/app';
 import type { OrderInfo, ProductRecord } from '@/core/endpoints';
-import { MALFORMED_REPLY_TEXT } from '@/core/reply';
-import { okReply } from '@/kit/replies/ok-reply';
+import { ask, MALFORMED_REPLY_TEXT } from '@/core/reply';
 import { decrease, increase, startQuantity, type OrderQuantity } from './order-quantity';
 import { placeOrder } from './place-order';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
@@ -27,13 +25,13 @@ export interface UseProductOrderReturn {
 export function useProductOrder(): UseProductOrderReturn {
   const product = shallowRef<ProductRecord | null>(null);
   const quantity = ref<OrderQuantity>(startQuantity(undefined));
-  const gate = useSubmitGate({ retry: 'idle' });
+  const gate = useSubmitGate();
   let productId = '';
   onShow(() => gate.reset());
 
   async function load(id: string) {
     productId = id;
-    const res = await okReply(api.get('/goods/get_info', { id }, 'POSTh'));
+    const res = await ask('/goods/get_info', { id }, 'POSTh');
     const info = res?.data?.info;
     if (!info || typeof info !== 'object') {
       if (res) platform.ui.toast(MALFORMED_REPLY_TEXT);
@@ -59,7 +57,7 @@ export function useProductOrder(): UseProductOrderReturn {
       if (!p) return Promise.resolve();
       const fields = { goods_id: p.id ?? productId, num: quantity.value.num };
       return gate.run(() =>
-        placeOrder(api.get('/goods/submit_order', fields, 'POSTh'), (order) => proceed(order, p)),
+        placeOrder(ask('/goods/submit_order', fields, 'POSTh'), (order) => proceed(order, p)),
       );
     },
   };

@@ -1,47 +1,31 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { globalData, resetGlobalData } from '@/core/app';
+import { describe, expect, it } from 'vitest';
 import { createSingleFlight } from './single-flight';
-
-beforeEach(resetGlobalData);
-
-/** A request of the layer: counted while open; `refuse` ends it the way code 0 does (never settles). */
-function request() {
-  globalData.load_nm++;
-  let settle!: (ok: boolean) => void;
-  const promise = new Promise<string>((resolve, reject) => {
-    settle = (ok) => (ok ? resolve('reply') : reject(new Error('no reply')));
-  });
-  const end = () => void globalData.load_nm--;
-  return {
-    promise,
-    answer: () => (end(), settle(true)),
-    fail: () => (end(), settle(false)),
-    refuse: end,
-  };
-}
 
 describe('one request at a time', () => {
   it.each([
-    ['answered', 'answer'],
-    ['failed without a reply', 'fail'],
-    ['refused by the layer (the promise never settles)', 'refuse'],
+    ['answered', (settle: (v: string) => void) => settle('reply'), 'reply'],
+    ['failed', (_s: (v: string) => void, fail: () => void) => fail(), undefined],
   ] as const)(
-    'a second call while the first is open sends nothing; once it is %s the next goes',
-    async (_c, end) => {
+    'a second call while the first is open sends nothing; once it has %s the next goes',
+    async (_c, end, result) => {
       const once = createSingleFlight();
-      const sent: ReturnType<typeof request>[] = [];
+      let sent = 0;
+      let settle: (v: string) => void = () => undefined;
+      let fail: () => void = () => undefined;
       const send = () => {
-        sent.push(request());
-        return sent.at(-1)!.promise;
+        sent++;
+        return new Promise<string>((resolve, reject) => {
+          settle = resolve;
+          fail = () => reject(new Error('no reply'));
+        });
       };
-      const running = once(send).catch(() => 'caught');
-      await once(send);
-      expect(sent).toHaveLength(1);
-
-      sent[0][end]();
-      if (end !== 'refuse') expect(await running).toBe(end === 'answer' ? 'reply' : 'caught');
+      const running = once(send);
+      expect(await once(send)).toBeUndefined();
+      expect(sent).toBe(1);
+      end(settle, fail);
+      expect(await running).toBe(result);
       void once(send);
-      expect(sent).toHaveLength(2);
+      expect(sent).toBe(2);
     },
   );
 });

@@ -3,26 +3,18 @@ import { useSubmitGate } from '@/kit/forms/use-submit-gate';
 export type SingleFlight = <T>(send: () => Promise<T>) => Promise<T | undefined>;
 
 /**
- * Lets one request of a kind be open at a time, so a second tap sends nothing. A refusal that
- * never reaches the screen (code 0) leaves the promise unsettled: the way opens again as soon
- * as the request layer has nothing open. The submit gate's "idle" retry, handing back the reply.
+ * Lets one request of a kind be open at a time, so a second tap sends nothing: the way opens
+ * again once the send has ended. The send must always complete (`ask`, `api.attempt`). Hands
+ * back what the send resolved to, or undefined when nothing was sent or the send threw.
  */
 export function createSingleFlight(): SingleFlight {
-  const gate = useSubmitGate({ retry: 'idle' });
+  const gate = useSubmitGate();
   return async <T>(send: () => Promise<T>) => {
-    if (!gate.canSend()) return undefined;
-    let sent!: Promise<T>;
-    await gate.run(() => {
-      try {
-        sent = send();
-      } catch (error) {
-        sent = Promise.reject(error);
-      }
-      return sent.then(
-        () => false,
-        () => false,
-      );
+    let result: T | undefined;
+    await gate.run(async () => {
+      result = await send();
+      return false;
     });
-    return sent;
+    return result;
   };
 }

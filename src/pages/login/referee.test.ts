@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
 import { tapButton } from '@/test-utils/finders';
+import { api } from '@/core/app';
 import Referee from './referee.vue';
 
 const confirm = (w: VueWrapper) => tapButton(w, '确定');
@@ -19,12 +20,11 @@ describe('the inviter screen', () => {
     expect(fake.sent('/user/bind_parent')).toEqual([]);
   });
 
-  it('sends once: a refused number is not sent again until the member corrects it', async () => {
+  it('a refused number shows its message, and the form opens again at once', async () => {
     const { wrapper, fake } = await open();
     fake.reply('/user/bind_parent', failure('邀请人不存在，请核对手机号'), success(null));
     const field = wrapper.find('input');
     await field.setValue('13900139001');
-    await confirm(wrapper);
     await confirm(wrapper);
     expect(fake.sent('/user/bind_parent')).toEqual([{ parent_mobile: '13900139001' }]);
     expect(fake.toasts.map((t) => t.text)).toEqual(['邀请人不存在，请核对手机号']);
@@ -33,6 +33,17 @@ describe('the inviter screen', () => {
     await confirm(wrapper);
     expect(fake.sent('/user/bind_parent')).toHaveLength(2);
     expect(fake.toasts.at(-1)!.text).toBe('绑定成功！');
+  });
+
+  it('a request of something else left open does not keep the form locked', async () => {
+    const { wrapper, fake } = await open();
+    void api.get('/User/info', {}, 'POSTh');
+    fake.reply('/user/bind_parent', failure('邀请人不存在，请核对手机号'), success(null));
+    await wrapper.find('input').setValue('13900139001');
+    await confirm(wrapper);
+    await confirm(wrapper);
+    expect(fake.sent('/user/bind_parent')).toHaveLength(2);
+    expect(fake.pending.map((p) => p.req.url)).toEqual([expect.stringMatching(/\/User\/info$/)]);
   });
 
   it('sends nothing more while its request is open, even after an edit', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '@/platform';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { showListEnd } from '@/test-utils/viewport';
 import ShareCard from '../shareCard/shareCard.vue';
 import MyCard from './myCard.vue';
 import MyCardOne from './myCardOne.vue';
@@ -94,11 +95,12 @@ describe('the own business card', () => {
       Array.from({ length: 7 }, (_, i) => server(i + 1)),
     );
     for (let i = 0; i < 4; i++) {
-      fake.nav.emit(entry, 'reachBottom');
+      showListEnd();
       await vi.advanceTimersByTimeAsync(200);
     }
     expect(fake.sent('/user/personal_home').map((d) => d.page)).toEqual([1, 2, 3]);
     expect(wrapper.findAll('.server-panel')).toHaveLength(7);
+    showListEnd(false);
     fake.nav.emit(entry, 'show');
     await vi.advanceTimersByTimeAsync(200);
     expect(fake.sent('/user/personal_home').map((d) => d.page)).toEqual([1, 2, 3, 1]);
@@ -106,8 +108,8 @@ describe('the own business card', () => {
   });
 
   it('asks for one page only when the card has three servers or fewer', async () => {
-    const { fake, entry } = await openOwn('pages/myCard/myCard?id=2', [server(1), server(2), server(3)]);
-    fake.nav.emit(entry, 'reachBottom');
+    const { fake } = await openOwn('pages/myCard/myCard?id=2', [server(1), server(2), server(3)]);
+    showListEnd();
     await vi.advanceTimersByTimeAsync(200);
     expect(fake.sent('/user/personal_home')).toHaveLength(1);
   });
@@ -229,6 +231,7 @@ describe('the public card', () => {
 describe('a card whose record did not arrive', () => {
   const badReplies = [
     ['no reply', new Error('offline')],
+    ['a refusal', failure('名片不存在')],
     ['no data', success(null)],
     ['a card without its owner', success({ totalT: null, list: { data: [], total: 0 } })],
   ] as const;

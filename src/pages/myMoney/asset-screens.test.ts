@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest } from '@/platform';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { showListEnd } from '@/test-utils/viewport';
 import MyContract from './myContract.vue';
 import MyMoney from './myMoney.vue';
 import MyServer from './myServer.vue';
@@ -42,9 +43,9 @@ describe('the server list', () => {
   }
 
   it('loads 7 servers in pages of 3, 3 and 1, then asks no more', async () => {
-    const { wrapper, fake, entry } = await open(Array.from({ length: 7 }, (_, i) => server(i + 1)));
+    const { wrapper, fake } = await open(Array.from({ length: 7 }, (_, i) => server(i + 1)));
     for (let i = 0; i < 4; i++) {
-      fake.nav.emit(entry, 'reachBottom');
+      showListEnd();
       await vi.advanceTimersByTimeAsync(200);
     }
     expect(fake.sent('/user/my_server')).toEqual([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { showListEnd } from '@/test-utils/viewport';
 import type { HttpRequest } from '@/platform';
 import Server from './server.vue';
 
@@ -46,9 +47,9 @@ const titles = (w: Awaited<ReturnType<typeof open>>['wrapper']) =>
 
 describe('the product list', () => {
   it('stops asking once a list of 3 × k products has all k pages', async () => {
-    const { wrapper, fake, entry } = await open(6);
+    const { wrapper, fake } = await open(6);
     for (let i = 0; i < 4; i++) {
-      fake.nav.emit(entry, 'reachBottom');
+      showListEnd();
       await settle();
     }
     expect(fake.sent('/goods/get_list').map((d) => d.page)).toEqual([1, 2]);
@@ -75,13 +76,14 @@ describe('the product list', () => {
   });
 
   it('searches from page 1, pages on with the same text, and clearing shows everything again', async () => {
-    const { wrapper, fake, entry } = await open(12);
+    const { wrapper, fake } = await open(12);
     await wrapper.find('input').setValue('P1');
     await settle();
     expect(titles(wrapper)).toEqual(['P1', 'P10', 'P11']);
-    fake.nav.emit(entry, 'reachBottom');
+    showListEnd();
     await settle();
     expect(fake.sent('/goods/get_list').at(-1)).toMatchObject({ page: 1, keyword: 'P1' });
+    showListEnd(false);
 
     await wrapper.find('input').setValue('none');
     await settle();

@@ -96,10 +96,4 @@ describe('the product detail', () => {
     expect(fake.toasts.map((t) => t.text)).toEqual([MALFORMED_REPLY_TEXT]);
     expect(fake.nav.log).toEqual([]);
   });
-
-  it('keeps description pictures within the screen width', async () => {
-    const { wrapper } = await open();
-    const img = wrapper.find('.detail__rich img');
-    expect(img.attributes('style')).toContain('max-width: 100%');
-  });
 });

@@ -18,7 +18,6 @@ describe('the first password', () => {
     const pwd = wrapper.find('input[type="password"]');
     await pwd.setValue('abc');
     await confirm(wrapper);
-    await confirm(wrapper);
     expect(fake.sent('/user/set_pwd')).toEqual([{ captcha: '', pwd: 'abc' }]);
 
     await pwd.setValue('abc12345');

@@ -1,12 +1,12 @@
 import { computed, reactive, ref } from 'vue';
 import { platform } from '@/platform';
-import { api, nav } from '@/core/app';
+import { nav } from '@/core/app';
+import { openOutside } from '@/core/device-services';
 import type { ContractExample, ContractRecord } from '@/core/endpoints';
 import { getUserInfo } from '@/core/records';
-import { MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { ask, MALFORMED_REPLY_TEXT } from '@/core/reply';
 import { isOff, isOn, records, text } from '@/core/values';
 import { hasIdentityNumber, isIdentityNumber } from '@/core/rules';
-import { okReply } from '@/kit/replies/ok-reply';
 import type { SignaturePadInstance } from '@/kit/drawing/SignaturePad.vue';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
 
@@ -34,7 +34,7 @@ export function useContractSigning(options: UseContractSigningOptions) {
   let confirming = false;
   let uploading = false;
   // One report per drawing: a refusal the request layer showed lets "确认" try again.
-  const gate = useSubmitGate({ retry: 'idle' });
+  const gate = useSubmitGate();
 
   const entries = computed(() => records<ContractExample>(record.value?.example));
   const isGift = computed(() => isOn(record.value?.is_give));
@@ -50,9 +50,8 @@ export function useContractSigning(options: UseContractSigningOptions) {
     if (loading) return;
     loading = true;
     failed.value = false;
-    const res = await okReply(api.get('/user/contract_detail', { id: orderId }, 'POSTh')).finally(
-      () => (loading = false),
-    );
+    const res = await ask('/user/contract_detail', { id: orderId }, 'POSTh');
+    loading = false;
     const info = res?.data?.info;
     if (info && typeof info === 'object' && !Array.isArray(info)) record.value = info;
     else if (res) platform.ui.toast(MALFORMED_REPLY_TEXT);
@@ -113,19 +112,17 @@ export function useContractSigning(options: UseContractSigningOptions) {
       .finally(() => (uploading = false));
     if (!signUrl) return;
     await gate.run(async () => {
-      const res = await okReply(
-        api.get(
-          '/user/sign_contract',
-          {
-            id: orderId,
-            sign_url: signUrl,
-            contract_signer: form.username,
-            contract_idcard: form.cardNumber,
-            contract_addr: form.address,
-            contract_tel: form.tel,
-          },
-          'POSTh',
-        ),
+      const res = await ask(
+        '/user/sign_contract',
+        {
+          id: orderId,
+          sign_url: signUrl,
+          contract_signer: form.username,
+          contract_idcard: form.cardNumber,
+          contract_addr: form.address,
+          contract_tel: form.tel,
+        },
+        'POSTh',
       );
       if (!res) return false;
       platform.ui.toast('签署成功！');
@@ -135,10 +132,9 @@ export function useContractSigning(options: UseContractSigningOptions) {
     });
   }
 
-  /** "查看合同详情": the document in the viewer; nothing happens without one. */
+  /** "查看合同详情": the document in a new tab; nothing happens without one. */
   function openDocument() {
-    const url = text(record.value?.contract);
-    if (url) platform.documents.open(url);
+    openOutside(text(record.value?.contract));
   }
 
   return {
