@@ -92,6 +92,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
 }
 
+/** A screenshot once slides and fades have finished (endless animations aside). */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await screenshot(page, name);
+}
+
 /** The visible Vant toast text. */
 export function toast(page: Page) {
   return page.locator('.van-toast:visible .van-toast__text');

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { TOP, screenshot, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, snap, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
 import { receiptPng } from '../src/test-utils/png';
 
 let demo: Demo;
@@ -16,16 +16,6 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 const top = (page: Page) => page.locator(TOP);
-
-/** A screenshot once slides and fades have finished (endless animations aside). */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
-}
 
 /** Picks the proof picture through the slot's file chooser and waits for its upload. */
 async function uploadProof(page: Page, slot: Locator) {

@@ -7,6 +7,8 @@ import { sessionRoutes } from './session/routes';
 import { accountArea } from './account/routes';
 import { profileArea } from './profile/routes';
 import { purchaseArea } from './purchase/routes';
+import { outreachArea } from './outreach/routes';
+import { showcaseArea } from './showcase/routes';
 
 /** One area of the API: its tables, its seed data and its routes. */
 export interface Area {
@@ -24,4 +26,6 @@ export const areas: Area[] = [
   accountArea,
   profileArea,
   purchaseArea,
+  outreachArea,
+  showcaseArea,
 ];

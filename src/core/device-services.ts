@@ -79,6 +79,13 @@ export const shareToChat = (item: ShareItem) => platform.share.share('chat', ite
 export const shareToMoments = (item: ShareItem) =>
   platform.share.share('moments', item).catch(() => undefined);
 
+/** The same hand-over, for the few screens that act on the outcome: true when it went through. */
+export const shareReported = (scene: 'chat' | 'moments', item: ShareItem): Promise<boolean> =>
+  platform.share.share(scene, item).then(
+    () => true,
+    () => false,
+  );
+
 /** The application's own logo, the thumbnail of invitation letters. */
 export const appLogoUrl = () => `${settings.siteUrl}/h5/static/imgs/logo.png`;
 

@@ -2,18 +2,27 @@ import type { CoreEndpoints } from './core';
 import type { AccountEndpoints } from './account';
 import type { ProfileEndpoints } from './profile';
 import type { PurchaseEndpoints } from './purchase';
+import type { OutreachEndpoints } from './outreach';
+import type { ShowcaseEndpoints } from './showcase';
 
 export type * from './types';
 export type * from './core';
 export type * from './account';
 export type * from './profile';
 export type * from './purchase';
+export type * from './outreach';
+export type * from './showcase';
 
 /**
  * The typed contract: every endpoint path the client calls, with its request fields and reply
  * `data`. Each area of the client keeps its endpoints in a file of its own beside this one.
  */
-export type Endpoints = CoreEndpoints & AccountEndpoints & ProfileEndpoints & PurchaseEndpoints;
+export type Endpoints = CoreEndpoints &
+  AccountEndpoints &
+  ProfileEndpoints &
+  PurchaseEndpoints &
+  OutreachEndpoints &
+  ShowcaseEndpoints;
 
 export type EndpointPath = keyof Endpoints;
 export type FieldsOf<P extends EndpointPath> = Endpoints[P]['fields'];
