@@ -43,6 +43,8 @@ export function pictureSvg(name: string): string | null {
   }
   const s = Math.min(w, h);
   const label = `${LABELS[kind]} ${String(n).padStart(2, '0')}`;
+  // a cover's play mark sits in the middle: its label goes below it
+  const y = kind === 'cover' ? h * 0.78 : h / 2;
   const frame =
     kind === 'cert'
       ? `<rect x="${s * 0.05}" y="${s * 0.05}" width="${w - s * 0.1}" height="${h - s * 0.1}" fill="none" stroke="hsl(${hue},60%,75%)" stroke-width="${s * 0.02}"/>`
@@ -54,8 +56,8 @@ export function pictureSvg(name: string): string | null {
     `<circle cx="${w * 0.82}" cy="${h * 0.2}" r="${s * 0.28}" fill="hsl(${(hue + 180) % 360},80%,70%)" fill-opacity="0.35"/>` +
     `<circle cx="${w * 0.15}" cy="${h * 0.86}" r="${s * 0.2}" fill="#fff" fill-opacity="0.12"/>` +
     frame +
-    `<text x="50%" y="50%" font-family="'Noto Sans CJK SC','WenQuanYi Zen Hei',sans-serif" font-weight="700" font-size="${s * 0.11}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${esc(label)}</text>` +
-    `<text x="50%" y="${h / 2 + s * 0.13}" font-family="Arial,sans-serif" font-size="${s * 0.05}" fill="#fff" fill-opacity="0.75" text-anchor="middle" dominant-baseline="middle">Quorvia · ${w}×${h}</text>` +
+    `<text x="50%" y="${y}" font-family="'Noto Sans CJK SC','WenQuanYi Zen Hei',sans-serif" font-weight="700" font-size="${s * 0.11}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${esc(label)}</text>` +
+    `<text x="50%" y="${y + s * 0.13}" font-family="Arial,sans-serif" font-size="${s * 0.05}" fill="#fff" fill-opacity="0.75" text-anchor="middle" dominant-baseline="middle">Quorvia · ${w}×${h}</text>` +
     `</svg>`
   );
 }

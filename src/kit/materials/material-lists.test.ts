@@ -110,3 +110,39 @@ describe('a group list', () => {
     expect(fake.nav.log).toEqual([{ verb: 'open', target: 'pages/source/linkInfo?id=1' }]);
   });
 });
+
+describe('odd replies', () => {
+  const odd = [
+    ['a body that is no JSON object', { status: 200, body: '<html>' }],
+    ['a list that is no list', success({ list: 'x' })],
+    ['no data at all', success(null)],
+  ] as const;
+
+  it.each(odd)('a category screen meeting %s shows no group and does not break', async (_case, reply) => {
+    const fake = useFakePlatform();
+    fake.reply('/school/class_content_list', reply);
+    const { wrapper } = await mountScreen(
+      screenOf(MaterialCategoryScreen, 'picture'),
+      'pages/source/picture',
+      fake,
+    );
+    expect(wrapper.findAll('.category__group')).toHaveLength(0);
+    expect(wrapper.find('.material-bar').exists()).toBe(true);
+    if (typeof reply.body === 'string') expect(wrapper.text()).toContain('重新加载');
+  });
+
+  it.each(odd)('a group list meeting %s asks for no further page', async (_case, reply) => {
+    const fake = useFakePlatform();
+    fake.reply('/school/cate_t2_content_list', reply);
+    const { wrapper } = await mountScreen(
+      screenOf(MaterialGroupList, 'picture'),
+      'pages/source/pictureList?id=11',
+      fake,
+    );
+    await flushPromises();
+    showListEnd();
+    await flushPromises();
+    expect(fake.sent('/school/cate_t2_content_list')).toHaveLength(1);
+    expect(wrapper.findAll('.waterfall__box')).toHaveLength(0);
+  });
+});
