@@ -7,9 +7,14 @@ import { sessionRoutes } from './session/routes';
 import { accountArea } from './account/routes';
 import { profileArea } from './profile/routes';
 import { purchaseArea } from './purchase/routes';
+import { teamArea } from './team/routes';
+import { reportArea } from './reports/routes';
+import { gcoinArea } from './gcoin/routes';
+import { quoteArea } from './quotes/routes';
 import { outreachArea } from './outreach/routes';
 import { showcaseArea } from './showcase/routes';
 import { materialsArea } from './materials/routes';
+import { withdrawArea } from './withdraw/routes';
 
 /** One area of the API: its tables, its seed data and its routes. */
 export interface Area {
@@ -27,7 +32,12 @@ export const areas: Area[] = [
   accountArea,
   profileArea,
   purchaseArea,
+  teamArea,
+  reportArea,
+  gcoinArea,
+  quoteArea,
   outreachArea,
   showcaseArea,
   materialsArea,
+  withdrawArea,
 ];

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue';
 import type { PageEntry, PageHookName, PageStack } from './page-stack';
 
 export interface PageContext {
@@ -56,4 +56,19 @@ export function usePage(): PageContext {
   const ctx = inject(PAGE_CONTEXT, null);
   if (!ctx) throw new Error('usePage() outside a page');
   return ctx;
+}
+
+// Titles that screens set while they run, in place of their registered title.
+const titles = reactive(new Map<number, string>());
+
+/** The title a screen set for its page, if any. */
+export const pageTitle = (entry: PageEntry): string | undefined => titles.get(entry.id);
+
+/** A setter that replaces the page's registered title while the screen runs; call in setup(). */
+export function usePageTitle(): (title: string) => void {
+  const ctx = inject(PAGE_CONTEXT, null);
+  if (!ctx) return () => undefined;
+  const { id } = ctx.entry;
+  ctx.entry.hooks.set('unload', [...(ctx.entry.hooks.get('unload') ?? []), () => titles.delete(id)]);
+  return (title) => void titles.set(id, title);
 }
