@@ -85,6 +85,8 @@ const shareTo = (scene: ShareScene) => (item: ShareItem) =>
 export const shareToChat = shareTo('chat');
 /** Hands an item to the moments timeline; true once it went out. */
 export const shareToMoments = shareTo('moments');
+/** Gets an item ready before the tap that shares it. */
+export const prepareShare = (item: ShareItem) => platform.share.prepare?.(item);
 
 /** The same hand-over, for the few screens that act on the outcome: true when it went through. */
 export const shareReported = (scene: 'chat' | 'moments', item: ShareItem): Promise<boolean> =>

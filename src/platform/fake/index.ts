@@ -113,7 +113,11 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
       },
     },
     device: {
-      copy: async (t) => (copied.push(t), true),
+      async copy(t, until) {
+        if (until && !(await until)) return false;
+        copied.push(t);
+        return true;
+      },
       dial: (n) => void dialled.push(n),
       sms: async (recipients, body) => (sms.push({ recipients, body }), true),
       pickContacts: async () => contacts,
