@@ -14,6 +14,7 @@ import { quoteArea } from './quotes/routes';
 import { outreachArea } from './outreach/routes';
 import { showcaseArea } from './showcase/routes';
 import { materialsArea } from './materials/routes';
+import { withdrawArea } from './withdraw/routes';
 
 /** One area of the API: its tables, its seed data and its routes. */
 export interface Area {
@@ -38,4 +39,5 @@ export const areas: Area[] = [
   outreachArea,
   showcaseArea,
   materialsArea,
+  withdrawArea,
 ];
