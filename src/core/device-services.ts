@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import type { ShareItem } from '@/platform/types';
+import type { ShareItem, SmsOutcome } from '@/platform/types';
 import { settings } from './settings';
 
 function uploadTo(path: string) {
@@ -109,12 +109,22 @@ export function dialNumber(number: string): void {
   if (number) platform.device.dial(number);
 }
 
+/** Said when the message was handed to a messaging app that tells nothing back. */
+export const SMS_HANDED_OFF_TEXT = '已为您打开短信，请在短信中确认发送';
+
+const SMS_ALERTS: Record<SmsOutcome, string> = {
+  sent: 'Send success!',
+  failed: 'Send failed!',
+  'handed-off': SMS_HANDED_OFF_TEXT,
+};
+
+/** Sends one SMS and says what came of it; success is claimed only when the phone reports it. */
 export async function sendSms(recipients: string[], body: string): Promise<void> {
-  let ok = false;
+  let outcome: SmsOutcome;
   try {
-    ok = await platform.device.sms(recipients, body);
+    outcome = await platform.device.sms(recipients, body);
   } catch {
-    ok = false;
+    outcome = 'failed';
   }
-  await platform.ui.alert(ok ? 'Send success!' : 'Send failed!');
+  await platform.ui.alert(SMS_ALERTS[outcome] ?? SMS_ALERTS.failed);
 }
