@@ -58,4 +58,14 @@ export function installPlatform(parts: Partial<Platform>): void {
 export type * from './types';
 export type { DrawingService, DrawingSurface, TextStyle } from './drawing';
 export type { PageStack, PageEntry } from './page-stack';
-export { onLoad, onShow, onHide, onReady, onUnload, onBackPress, onNavButton, usePage } from './page-hooks';
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onBackPress,
+  onNavButton,
+  usePage,
+  usePageTitle,
+} from './page-hooks';

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onUnmounted, reactive, type InjectionKey } from 'vue';
 import type { PageEntry, PageHookName, PageStack } from './page-stack';
 
 export interface PageContext {
@@ -56,4 +56,20 @@ export function usePage(): PageContext {
   const ctx = inject(PAGE_CONTEXT, null);
   if (!ctx) throw new Error('usePage() outside a page');
   return ctx;
+}
+
+/** Titles that screens put in their title bar in place of the registered one, by page id. */
+const shownTitles = reactive(new Map<number, string>());
+
+/** The title the title bar of a page shows. */
+export const titleOf = (entry: PageEntry, registered: string) => shownTitles.get(entry.id) ?? registered;
+
+/** Lets a screen replace its registered title while it runs (an empty text keeps it). */
+export function usePageTitle(): (title: string) => void {
+  const { entry } = usePage();
+  onUnmounted(() => shownTitles.delete(entry.id));
+  return (title) => {
+    if (title) shownTitles.set(entry.id, title);
+    else shownTitles.delete(entry.id);
+  };
 }
