@@ -163,7 +163,7 @@ const families: [string, number, (i: number) => Picture][] = [
       title: ['品牌支持', '培训赋能', '技术保障', '收益分成'][i],
       sub: ['Brand', 'Training', 'Engineering', 'Revenue'][i],
       colors: PALETTES[(i + 3) % 5],
-      motif: (['badge', 'chart', 'shield', 'chart'] as Motif[])[i],
+      motif: (['nodes', 'chart', 'shield', 'chart'] as Motif[])[i],
     }),
   ],
 ];
