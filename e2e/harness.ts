@@ -24,8 +24,11 @@ export interface Demo {
   service: DemoService;
   url: string;
   browser: Browser;
-  /** A phone-sized page with empty storage. */
-  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A phone-sized page with empty storage. Service workers are blocked unless asked for, so
+   * request routing in the tests always reaches the page's own requests.
+   */
+  phone(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -53,8 +56,9 @@ export async function startDemo(overrides: Partial<DemoConfig> = {}): Promise<De
     service,
     url,
     browser,
-    async phone() {
+    async phone(options = {}) {
       const context = await browser.newContext({
+        serviceWorkers: options.serviceWorkers ?? 'block',
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,

@@ -1,5 +1,6 @@
-// npm run bench: sizes of the production build: what the entry screen loads, each screen's
-// chunk, and the largest chunk. Figures only; nothing here passes or fails.
+// npm run bench: sizes of the production build (what the entry screen loads, each screen's
+// chunk, the largest chunk) and the start-up beside a floor app. Figures only; nothing here
+// passes or fails.
 import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -48,7 +49,9 @@ console.log(`\nShared chunks, loaded with the screens that use them (${shared.le
 shared.forEach((c) => console.log(row(c)));
 const largest = chunks[0];
 if (largest) console.log(`\nLargest chunk: ${largest.name} ${kb(largest.raw)} (${kb(largest.gz)} gzip)`);
-const all = readdirSync(`${dist}assets`).reduce((n, f) => n + statSync(`${dist}assets/${f}`).size, 0);
+const all = readdirSync(`${dist}assets`)
+  .filter((f) => !/\.(gz|br)$/.test(f))
+  .reduce((n, f) => n + statSync(`${dist}assets/${f}`).size, 0);
 console.log(`All assets: ${kb(all)}`);
 
 // The contacts screen with a large book: grouping 5,000 contacts by letter once, and the
@@ -101,16 +104,31 @@ console.log(`All assets: ${kb(all)}`);
   );
 }
 
-// Cold start to the home screen's content under mobile throttling (Lighthouse's slow-4G
-// settings: 150 ms round trip, 1.6 Mbps down, 4× slower CPU), signed in, empty cache.
+// Start-up beside the floor (a bare one-screen app of the same stack, built the same way),
+// under Lighthouse's mobile throttling: cold visits, a visitor and a signed-in member, and a
+// repeat visit started from the service worker.
 const { chromium } = await import('playwright-core');
 const { findChromium } = await import('./bootstrap.mjs');
+const { measureStart } = await import('./bench-start.mjs');
 const browserPath = findChromium();
 if (!browserPath) {
-  console.log('\nCold start: skipped (no Chromium found).');
+  console.log('\nStart-up: skipped (no Chromium found).');
   process.exit(0);
 }
 const { spawn } = await import('node:child_process');
+const { mkdtempSync, rmSync } = await import('node:fs');
+const { tmpdir } = await import('node:os');
+const floorDir = mkdtempSync(`${tmpdir()}/qv-floor-`);
+execSync('npx vite build --config bench/floor/vite.config.ts', {
+  stdio: 'ignore',
+  cwd: root,
+  env: { ...process.env, FLOOR_OUT: floorDir },
+});
+const Fastify = (await import('fastify')).default;
+const floor = Fastify();
+await floor.register((await import('@fastify/static')).default, { root: floorDir, preCompressed: true });
+const floorBase = await floor.listen({ host: '127.0.0.1', port: 0 });
+
 const port = 18000 + Math.floor(Math.random() * 1000);
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
@@ -137,46 +155,52 @@ try {
     executablePath: browserPath,
     args: ['--disable-background-networking'],
   });
-  const runs = [];
-  for (let i = 0; i < 3; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const start = Date.now();
-    await page.goto(`${base}/`);
-    await page.waitForFunction(
-      () => {
-        const home = document.querySelector('section.page--top[data-page="pages/index/index"]');
-        return !document.getElementById('splash') && home && home.textContent.trim().length > 0;
-      },
-      null,
-      { timeout: 60_000 },
-    );
-    const contentMs = Date.now() - start;
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-    );
-    runs.push({ contentMs, fcp });
-    await context.close();
-  }
+  const floorRun = await measureStart(browser, {
+    url: `${floorBase}/`,
+    isContent: () => !!document.querySelector('#floor-content')?.textContent?.trim(),
+  });
+  const visitor = await measureStart(browser, {
+    url: `${base}/`,
+    repeat: true,
+    isContent: () =>
+      !document.getElementById('splash') &&
+      [...document.querySelectorAll('section.page--top button')].some((b) => b.textContent.trim() === '登录'),
+  });
+  const member = await measureStart(browser, {
+    url: `${base}/`,
+    repeat: true,
+    init: { fn: (t) => localStorage.setItem('qv:token', JSON.stringify(t)), arg: token },
+    isContent: () => {
+      const home = document.querySelector('section.page--top[data-page="pages/index/index"]');
+      const name = home?.querySelector('.member-card__name')?.textContent?.trim();
+      return !document.getElementById('splash') && !!name && name !== '--';
+    },
+  });
   await browser.close();
-  const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  console.log('\nCold start, signed in, slow 4G and 4× CPU (median of 3):');
-  console.log(`  first contentful paint  ${Math.round(median(runs.map((r) => r.fcp)))} ms`);
-  console.log(`  home screen content     ${median(runs.map((r) => r.contentMs))} ms`);
+
+  const ms = (n) => `${Math.round(n)} ms`;
+  const ratio = (n, f) => (f > 0 ? `${(n / f).toFixed(2)}×` : '–');
+  const line = (label, fmt, pick, run) =>
+    `  ${label.padEnd(34)} ${fmt(pick(run)).padStart(10)} ${fmt(pick(floorRun)).padStart(10)} ${ratio(pick(run), pick(floorRun)).padStart(8)}`;
+  for (const [title, run] of [
+    ['new visitor (sign-in button)', visitor],
+    ['signed in (member card with data)', member],
+  ]) {
+    console.log(`\nStart-up, ${title}, slow 4G and 4× CPU, median of 3:`);
+    console.log(`  ${''.padEnd(34)} ${'client'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(8)}`);
+    console.log(line('first contentful paint', ms, (r) => r.fcp, run));
+    console.log(line("first screen's content", ms, (r) => r.contentMs, run));
+    console.log(line('total blocking time', ms, (r) => r.tbt, run));
+    console.log(line('JS and CSS before content', kb, (r) => r.bytes, run));
+    if (run.repeat) {
+      console.log(
+        `  repeat visit from the service worker: content ${ms(run.repeat.contentMs)}, ` +
+          `blocking ${ms(run.repeat.tbt)}, ${run.repeat.networkFiles} script files from the network`,
+      );
+    }
+  }
 } finally {
   server.kill();
+  await floor.close();
+  rmSync(floorDir, { recursive: true, force: true });
 }

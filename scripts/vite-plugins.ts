@@ -71,3 +71,43 @@ export function versionFile(build: string): Plugin {
     },
   };
 }
+
+/**
+ * Writes a gzip and a brotli copy beside each text file of the build, so the service can send
+ * them compressed without compressing on every request.
+ */
+export function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'qv-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const { readdirSync, readFileSync, writeFileSync, statSync } = await import('node:fs');
+      const { join } = await import('node:path');
+      const { gzipSync, brotliCompressSync, constants } = await import('node:zlib');
+      const walk = (dir: string): string[] =>
+        readdirSync(dir).flatMap((name) => {
+          const path = join(dir, name);
+          return statSync(path).isDirectory() ? walk(path) : [path];
+        });
+      for (const file of walk(outDir)) {
+        // The service worker files are written beside this step and are small.
+        if (
+          !/\.(js|css|html|svg|json|webmanifest)$/.test(file) ||
+          /(^|\/)(sw|workbox-[\w-]+)\.js$/.test(file)
+        )
+          continue;
+        const data = readFileSync(file);
+        if (data.length < 1024) continue;
+        writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+      }
+    },
+  };
+}

@@ -62,8 +62,10 @@ export async function buildDemoService(overrides: Partial<DemoConfig> = {}): Pro
     maxAge: '1d',
   });
   if (existsSync(config.clientDir)) {
-    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/h5/', decorateReply: false });
-    await app.register(fastifyStatic, { root: config.clientDir, prefix: '/', decorateReply: true });
+    // The build writes .br and .gz copies beside its files; they are sent where the browser takes them.
+    const client = { root: config.clientDir, preCompressed: true };
+    await app.register(fastifyStatic, { ...client, prefix: '/h5/', decorateReply: false });
+    await app.register(fastifyStatic, { ...client, prefix: '/', decorateReply: true });
   } else {
     app.get('/', async (_req, reply) =>
       reply.type('text/html').send('<p>The client is not built yet: run <code>npm run build</code>.</p>'),

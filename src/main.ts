@@ -1,3 +1,3 @@
 import { startApp } from './shell/start';
 
-startApp();
+void startApp();

@@ -70,7 +70,8 @@ const never = <T>() => new Promise<T>(() => undefined);
  */
 export type Attempt<D> =
   | { ok: true; reply: ApiResponse<D> }
-  | { ok: false; reason: 'handled' | 'http' | 'no-reply' | 'locked' };
+  | { ok: false; reason: 'handled'; code: unknown }
+  | { ok: false; reason: 'http' | 'no-reply' | 'locked' };
 
 export type ApiClient = ReturnType<typeof createApiClient>;
 
@@ -190,7 +191,7 @@ export function createApiClient(deps: ApiClientDeps) {
         }
         return act(opts, reply.body)
           ? { ok: true, reply: reply.body as ApiResponse }
-          : { ok: false, reason: 'handled' };
+          : { ok: false, reason: 'handled', code: (reply.body as ApiResponse | null)?.code };
       },
       (): Attempt<unknown> => {
         release(opts);

@@ -17,11 +17,26 @@ export function levelText(user: Pick<CurrentUser, 'role'> | null | undefined): s
 export async function getUserInfo(
   path: '/User/info' | '/user/info' = '/User/info',
 ): Promise<UserInfoData | null> {
-  const res = await api.get(path, {}, 'POSTh');
-  if (isOk(res) && res.data && typeof res.data === 'object') return res.data;
+  return userInfoOf(await api.get(path, {}, 'POSTh'));
+}
+
+function userInfoOf(res: unknown): UserInfoData | null {
+  if (isOk<UserInfoData>(res) && res.data && typeof res.data === 'object') return res.data;
   // A success without its record is as unusable as a malformed reply.
   platform.ui.toast(isOk(res) ? MALFORMED_REPLY_TEXT : failureText(res));
   return null;
+}
+
+/**
+ * The current user for a screen that must know how the load ended: `signingIn` when the service
+ * sent the member to sign in (the request layer is replacing the screen).
+ */
+export async function fetchUserInfo(
+  path: '/User/info' | '/user/info' = '/User/info',
+): Promise<{ data: UserInfoData | null; signingIn: boolean }> {
+  const outcome = await api.attempt(path, {}, 'POSTh');
+  if (!outcome.ok) return { data: null, signingIn: outcome.reason === 'handled' && outcome.code === 2 };
+  return { data: userInfoOf(outcome.reply), signingIn: false };
 }
 
 /** Walks the whole list; the last entry with the key wins. */

@@ -2,13 +2,21 @@ import { createApp, nextTick } from 'vue';
 import { installPlatform, platform } from '@/platform';
 import { createPageStack } from '@/platform/page-stack';
 import { setExitHandler } from '@/platform/web/device';
+import { loadUiKit } from '@/platform/web/ui';
 import { findPage } from '@/core/registry';
 import { settings } from '@/core/settings';
 import { bindHistory, hashUrl, leaveApp } from './history';
 import App from './App.vue';
 import '@/styles/global.css';
 
+/** Loads what the first screen did not need once the browser has nothing else to do. */
+function whenIdle(load: () => Promise<unknown>) {
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300));
+  idle(() => void load().catch(() => undefined));
+}
+
 function hideSplash() {
+  whenIdle(loadUiKit);
   const splash = document.getElementById('splash');
   if (!splash) return;
   // Invisible while it fades: the taps already belong to the screen below.
@@ -17,8 +25,16 @@ function hideSplash() {
   setTimeout(() => splash.remove(), 260);
 }
 
+/** Lets the browser paint and take input between the steps of the start (no long task). */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
 /** Start order: splash until the first screen is drawn, request layer, update check, entry screen. */
-export function startApp(): void {
+export async function startApp(): Promise<void> {
   setExitHandler(leaveApp);
   const stack = createPageStack({
     resolvePath: (path) => (findPage(path) ? path.replace(/^\/+/, '') : null),
@@ -27,10 +43,12 @@ export function startApp(): void {
   });
   installPlatform({ nav: stack });
   platform.updater.check();
+  await nextTask();
 
   // A page address in the hash opens that page at the root (shared links, unlinked screens).
   stack.restart(hashUrl() ?? settings.entryPage);
   bindHistory(stack);
+  await nextTask();
 
   const app = createApp(App);
   app.mount('#app');

@@ -1,16 +1,4 @@
-// vant-styles: manual. Toasts and dialogs load with the shell, so they take their style
-// sheets without the icon font; the success mark is drawn as an inline SVG picture.
-import 'vant/es/style/base.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/toast/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/dialog/index.css';
 import { reactive } from 'vue';
-import { showToast, showDialog, showConfirmDialog, closeToast } from 'vant';
 import type { ModalOptions, ToastOptions, UiService } from '../types';
 
 /** What the shell draws: the loading overlay and the title-bar busy indicator. */
@@ -24,16 +12,23 @@ export const uiState = reactive({ loadingText: '', loading: false, busy: false, 
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
+// The toast and dialog kit is not needed to draw the first screen, so it loads on its own:
+// on first use, or once the browser is idle after the start.
+let kit: Promise<typeof import('./ui-kit')> | null = null;
+export const loadUiKit = () => (kit ??= import('./ui-kit'));
+
 export const webUi: UiService = {
   toast(text, options: ToastOptions = {}) {
     const duration = options.duration ?? 1500;
-    closeToast();
-    showToast({
-      message: text,
-      type: options.icon === 'success' ? 'success' : 'text',
-      icon: options.icon === 'success' ? SUCCESS_MARK : undefined,
-      duration,
-      wordBreak: 'break-word',
+    void loadUiKit().then(({ closeToast, showToast }) => {
+      closeToast();
+      showToast({
+        message: text,
+        type: options.icon === 'success' ? 'success' : 'text',
+        icon: options.icon === 'success' ? SUCCESS_MARK : undefined,
+        duration,
+        wordBreak: 'break-word',
+      });
     });
     // One message at a time: the loading box steps aside while a toast shows (touches stay blocked).
     uiState.toasting = true;
@@ -41,6 +36,7 @@ export const webUi: UiService = {
     toastTimer = setTimeout(() => (uiState.toasting = false), duration);
   },
   async modal(options: ModalOptions) {
+    const { showDialog, showConfirmDialog } = await loadUiKit();
     const open = options.showCancel === false ? showDialog : showConfirmDialog;
     try {
       await open({
@@ -56,6 +52,7 @@ export const webUi: UiService = {
     }
   },
   async alert(text) {
+    const { showDialog } = await loadUiKit();
     await showDialog({ message: text, confirmButtonText: 'OK' }).catch(() => undefined);
   },
   showLoading(text) {

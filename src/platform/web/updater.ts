@@ -3,21 +3,42 @@ import { webUi } from './ui';
 
 declare const __APP_BUILD__: string;
 
-/** Compares the deployed build's version file with the running build and offers a reload. */
+const offerUpdate = () =>
+  webUi.modal({ title: '提示', content: '发现新版本，是否立即更新？', confirmText: '更新' });
+
+/** Without a service worker: compare the deployed build's version file with the running one. */
+function checkVersionFile() {
+  fetch(`./version.json?t=${Date.now()}`, { cache: 'no-store' })
+    .then((res) => (res.ok ? res.json() : null))
+    .then(async (info: { build?: string } | null) => {
+      if (!info?.build || info.build === __APP_BUILD__) return;
+      if (await offerUpdate()) location.reload();
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * The service worker keeps the whole app, so a new build is installed beside the running one
+ * and waits; it takes over only when the member accepts, never half-way.
+ */
+async function registerWorker(): Promise<boolean> {
+  if (!('serviceWorker' in navigator) || !window.isSecureContext) return false;
+  try {
+    const { registerSW } = await import('virtual:pwa-register');
+    const update = registerSW({
+      async onNeedRefresh() {
+        if (await offerUpdate()) await update(true);
+      },
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const webUpdater: UpdateChecker = {
   check() {
     if (typeof __APP_BUILD__ === 'undefined' || import.meta.env.DEV) return;
-    fetch(`./version.json?t=${Date.now()}`, { cache: 'no-store' })
-      .then((res) => (res.ok ? res.json() : null))
-      .then(async (info: { build?: string } | null) => {
-        if (!info?.build || info.build === __APP_BUILD__) return;
-        const reload = await webUi.modal({
-          title: '提示',
-          content: '发现新版本，是否立即更新？',
-          confirmText: '更新',
-        });
-        if (reload) location.reload();
-      })
-      .catch(() => undefined);
+    void registerWorker().then((registered) => registered || checkVersionFile());
   },
 };
