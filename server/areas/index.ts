@@ -9,6 +9,7 @@ import { profileArea } from './profile/routes';
 import { purchaseArea } from './purchase/routes';
 import { outreachArea } from './outreach/routes';
 import { showcaseArea } from './showcase/routes';
+import { materialsArea } from './materials/routes';
 
 /** One area of the API: its tables, its seed data and its routes. */
 export interface Area {
@@ -28,4 +29,5 @@ export const areas: Area[] = [
   purchaseArea,
   outreachArea,
   showcaseArea,
+  materialsArea,
 ];

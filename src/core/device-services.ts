@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import type { ShareItem, SmsOutcome } from '@/platform/types';
+import type { ShareItem, ShareScene, SmsOutcome } from '@/platform/types';
 import { settings } from './settings';
 
 function uploadTo(path: string) {
@@ -74,17 +74,17 @@ export async function saveRemoteImage(url: string, successText: string, failureT
   }
 }
 
-// Neither the success nor the failure of a share is shown.
-export const shareToChat = (item: ShareItem) => platform.share.share('chat', item).catch(() => undefined);
-export const shareToMoments = (item: ShareItem) =>
-  platform.share.share('moments', item).catch(() => undefined);
-
-/** The same hand-over, for the few screens that act on the outcome: true when it went through. */
-export const shareReported = (scene: 'chat' | 'moments', item: ShareItem): Promise<boolean> =>
+// Neither the success nor the failure of a share is shown; the screens that close their sheet
+// on success learn which it was.
+const shareTo = (scene: ShareScene) => (item: ShareItem) =>
   platform.share.share(scene, item).then(
     () => true,
     () => false,
   );
+/** Hands an item to a chat; true once it went out, false when refused or cancelled. */
+export const shareToChat = shareTo('chat');
+/** Hands an item to the moments timeline; true once it went out. */
+export const shareToMoments = shareTo('moments');
 
 /** The application's own logo, the thumbnail of invitation letters. */
 export const appLogoUrl = () => `${settings.siteUrl}/h5/static/imgs/logo.png`;

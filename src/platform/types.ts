@@ -98,6 +98,7 @@ export type ShareItem =
   | { kind: 'image'; image: string; link?: string };
 
 export interface ShareService {
+  /** Resolves once the item went out; rejects when it was refused or the member cancelled. */
   share(scene: ShareScene, item: ShareItem): Promise<void>;
 }
 

@@ -4,6 +4,7 @@ import type { ProfileEndpoints } from './profile';
 import type { PurchaseEndpoints } from './purchase';
 import type { OutreachEndpoints } from './outreach';
 import type { ShowcaseEndpoints } from './showcase';
+import type { MaterialsEndpoints } from './materials';
 
 export type * from './types';
 export type * from './core';
@@ -12,6 +13,7 @@ export type * from './profile';
 export type * from './purchase';
 export type * from './outreach';
 export type * from './showcase';
+export type * from './materials';
 
 /**
  * The typed contract: every endpoint path the client calls, with its request fields and reply
@@ -22,7 +24,8 @@ export type Endpoints = CoreEndpoints &
   ProfileEndpoints &
   PurchaseEndpoints &
   OutreachEndpoints &
-  ShowcaseEndpoints;
+  ShowcaseEndpoints &
+  MaterialsEndpoints;
 
 export type EndpointPath = keyof Endpoints;
 export type FieldsOf<P extends EndpointPath> = Endpoints[P]['fields'];

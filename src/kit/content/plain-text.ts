@@ -1,18 +1,11 @@
-/**
- * The readable text of service HTML, for places that take plain text (a share's summary): tags
- * dropped, entities read, white space folded, at most `max` characters.
- */
+/** The readable text of HTML from the service, on one line, at most `max` characters. */
 export function plainText(html: unknown, max = 120): string {
   if (typeof html !== 'string' || !html) return '';
-  let textContent: string;
-  if (typeof DOMParser !== 'undefined') {
-    // A parsed document that is never attached runs no script and loads no picture.
-    const doc = new DOMParser().parseFromString(html, 'text/html');
-    doc.querySelectorAll('script, style, noscript, template').forEach((el) => el.remove());
-    textContent = doc.body.textContent ?? '';
-  } else {
-    textContent = html.replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, ' ').replace(/<[^>]*>/g, ' ');
-  }
-  const folded = textContent.replace(/\s+/g, ' ').trim();
-  return folded.length > max ? `${folded.slice(0, max - 1)}…` : folded;
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  doc.querySelectorAll('script, style').forEach((el) => el.remove());
+  // Blocks and breaks part words, as they do on screen.
+  doc.querySelectorAll('p, div, br, li, tr, h1, h2, h3, h4, h5, h6').forEach((el) => el.after(' '));
+  const line = (doc.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const chars = Array.from(line);
+  return chars.length > max ? `${chars.slice(0, max - 1).join('')}…` : line;
 }

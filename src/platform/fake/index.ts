@@ -51,6 +51,9 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
   let smsOutcome: SmsOutcome = 'sent';
   let settingsOpened = 0;
   let exited = 0;
+  /** Download statuses by address; 200 for any other. */
+  const downloadStatus = new Map<string, number>();
+  let refuseShares = false;
   const drawing = createFakeDrawing();
 
   const nav = createPageStack({
@@ -97,7 +100,8 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
       },
       async download(url) {
         opened.push(url);
-        return { status: 200, blob: new Blob(['x']) };
+        const status = downloadStatus.get(url) ?? 200;
+        return { status, blob: status === 200 ? new Blob(['x']) : null };
       },
     },
     media: {
@@ -105,7 +109,12 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
       imageSize: async () => ({ width: 100, height: 100 }),
       saveToAlbum: async () => undefined,
     },
-    share: { share: async (scene, item) => void shares.push({ scene, item }) },
+    share: {
+      async share(scene, item) {
+        shares.push({ scene, item });
+        if (refuseShares) throw new Error('cancelled');
+      },
+    },
     device: {
       copy: async (t) => (copied.push(t), true),
       dial: (n) => void dialled.push(n),
@@ -141,6 +150,11 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
     pending,
     /** What was drawn on each drawing surface. */
     drawing,
+    downloadStatus,
+    /** Every later share is refused (or cancelled by the member). */
+    refuseShares(refuse = true) {
+      refuseShares = refuse;
+    },
     get exited() {
       return exited;
     },

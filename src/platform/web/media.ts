@@ -1,3 +1,4 @@
+import { canShareFile, downloadFile } from './files';
 import type { LocalImage, MediaService } from '../types';
 
 function pickFile(accept: string): Promise<File | null> {
@@ -37,17 +38,10 @@ export const webMedia: MediaService = {
   async saveToAlbum(file, name) {
     // Phones' share sheets offer "save image"; elsewhere the browser downloads the file.
     const shareable = new File([file], name, { type: file.type || 'image/png' });
-    if (navigator.canShare?.({ files: [shareable] })) {
+    if (canShareFile(shareable)) {
       await navigator.share({ files: [shareable] });
       return;
     }
-    const url = URL.createObjectURL(file);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadFile(file, name);
   },
 };

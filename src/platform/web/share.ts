@@ -1,24 +1,44 @@
 import type { ShareService } from '../types';
 import { webDevice } from './device';
 import { webUi } from './ui';
+import { canShareFile, downloadFile, fetchPicture } from './files';
 
-// Outside WeChat's own browser there is no WeChat share facility: use the Web Share API,
-// and where that is missing, copy the address so that the member can paste it into WeChat.
+const cancelled = (err: unknown) => (err as Error)?.name === 'AbortError';
+
+// Outside WeChat's own browser there is no WeChat share facility. A web page goes to the
+// browser's share sheet, or its address to the clipboard to paste into WeChat. A picture goes
+// as the file itself where the browser can share files; elsewhere it downloads.
 export const webShare: ShareService = {
   async share(_scene, item) {
-    const link = item.kind === 'web' ? item.link : (item.link ?? item.image);
-    try {
-      if (navigator.share) {
-        if (item.kind === 'web') {
+    if (item.kind === 'web') {
+      if (typeof navigator.share === 'function') {
+        try {
           await navigator.share({ title: item.title, text: item.summary, url: item.link });
-        } else {
-          await navigator.share({ url: link });
+          return;
+        } catch (err) {
+          if (cancelled(err)) throw err;
         }
+      }
+      if (await webDevice.copy(item.link)) {
+        webUi.toast('链接已复制，请打开微信粘贴分享');
         return;
       }
-    } catch (err) {
-      if ((err as Error)?.name === 'AbortError') return;
+      throw new Error('not shared');
     }
-    if (await webDevice.copy(link)) webUi.toast('链接已复制，请打开微信粘贴分享');
+    const file = await fetchPicture(item.image);
+    if (!file) {
+      webUi.toast('图片下载失败，请稍后重试');
+      throw new Error('picture did not arrive');
+    }
+    if (canShareFile(file)) {
+      try {
+        await navigator.share({ files: [file] });
+        return;
+      } catch (err) {
+        if (cancelled(err)) throw err;
+      }
+    }
+    downloadFile(file, file.name);
+    webUi.toast('图片已下载，请打开微信发送');
   },
 };

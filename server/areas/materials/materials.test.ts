@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { buildDemoService, type DemoService } from '../../app';
+import { issueToken } from '../../auth';
+
+let svc: DemoService;
+let me: string;
+beforeAll(async () => {
+  svc = await buildDemoService({ clientDir: '/nonexistent' });
+  me = issueToken(svc.db, 2);
+});
+afterAll(() => svc.app.close());
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field below
+type Reply = { code: number; message: string; data: any };
+const post = async (url: string, body: unknown = {}, t = me): Promise<Reply> => {
+  const res = await svc.app.inject({
+    method: 'POST',
+    url: `/api${url}`,
+    payload: JSON.stringify(body),
+    headers: { token: t, host: 'demo.test' },
+  });
+  return res.json();
+};
+const get = (url: string) => svc.app.inject({ method: 'GET', url, headers: { host: 'demo.test' } });
+const gMoney = () =>
+  (svc.db.prepare('SELECT g_money FROM members WHERE id = 2').get() as { g_money: string }).g_money;
+
+describe('the material library', () => {
+  it('lists the groups of a category with their first materials and their full count', async () => {
+    const res = await post('/school/class_content_list', { cate_id: 1 });
+    const [big, small, untitled] = res.data.list;
+    expect(big).toMatchObject({ school_cate_id: 11, cate: { title: '产品海报' }, content_num: 23 });
+    expect(big.content_list).toHaveLength(5);
+    expect(small.content_list).toHaveLength(3);
+    expect(untitled.cate.title).toBeNull();
+    expect(big.content_list[0].image).toMatch(/^http:\/\/demo\.test\/school-media\/pic-/);
+    expect((await post('/school/class_content_list', { cate_id: 3 })).data.list[0].content_list).toHaveLength(
+      3,
+    );
+  });
+
+  it('pages a group and the moments feed until their last page', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((page) => post('/school/cate_t2_content_list', { cate_id: 11, page })),
+    );
+    expect(
+      pages.map((p) => [p.data.list.data.length, p.data.list.current_page, p.data.list.last_page]),
+    ).toEqual([
+      [10, 1, 3],
+      [10, 2, 3],
+      [3, 3, 3],
+    ]);
+    const feed = (await post('/school/cate_t2_content_list', { cate_id: 5, page: 1 })).data.list;
+    expect(feed.last_page).toBeGreaterThan(1);
+    const counts = feed.data.map((p: { images: string[] | null }) => p.images?.length ?? null);
+    expect(counts).toEqual(expect.arrayContaining([9, 1, 0]));
+    expect(feed.data[0].logo).toMatch(/^\/school-media\//);
+    expect((await post('/school/cate_t2_content_list', { cate_id: 999, page: 1 })).code).toBe(0);
+  });
+
+  it('serves every seeded picture from its own origin with its own size', async () => {
+    const list = (await post('/school/cate_t2_content_list', { cate_id: 11, page: 1 })).data.list.data;
+    const sizes = new Set<string>();
+    for (const m of list.slice(0, 5)) {
+      const res = await get(new URL(m.image).pathname);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('image/svg+xml');
+      sizes.add(/width="(\d+)" height="(\d+)"/.exec(res.body)!.slice(1).join('x'));
+    }
+    expect(sizes.size).toBeGreaterThan(2);
+    expect((await get('/school-media/pic-99999x1-1-1.svg')).statusCode).toBe(404);
+  });
+});
+
+describe('share and viewing rewards', () => {
+  it('pays each kind once per member and material, and always gives the share link', async () => {
+    const before = gMoney();
+    const first = await post('/school/share_reward', { id: 1, user_id: 2, type: 1 });
+    const again = await post('/school/share_reward', { id: 1, user_id: 2, type: 1 });
+    expect(first.code).toBe(1);
+    expect(again.code).toBe(1);
+    expect(again.data.url).toBe('http://demo.test/h5/#/pages/revise/register?user_id=2&content_id=1');
+    expect((await post('/school/share_reward', { id: 1, type: 2, view_time: 10 })).code).toBe(1);
+    expect(await post('/school/share_reward', { id: 1, type: 2 })).toMatchObject({ code: 0 });
+    const rows = svc.db
+      .prepare(
+        'SELECT kind, amount FROM material_rewards WHERE member_id = 2 AND content_id = 1 ORDER BY kind',
+      )
+      .all();
+    expect(rows).toEqual([
+      { kind: 1, amount: '5' },
+      { kind: 2, amount: '5' },
+    ]);
+    expect(Number(gMoney()) - Number(before)).toBe(10);
+  });
+
+  it.each([
+    ['another member', { id: 2, user_id: 3, type: 1 }],
+    ['an unknown material', { id: 99999, user_id: 2, type: 1 }],
+    ['an unknown kind', { id: 2, user_id: 2, type: 3 }],
+  ])('refuses a claim for %s', async (_case, body) => {
+    expect((await post('/school/share_reward', body)).code).toBe(0);
+  });
+
+  it('asks for a session', async () => {
+    expect((await post('/school/share_reward', { id: 1, type: 1 }, '')).code).toBe(2);
+  });
+});
+
+describe("the member's QR code", () => {
+  it('is a real code of the invitation link, served as a PNG from the same origin', async () => {
+    const { data } = await post('/user/generate_qrcode');
+    const identity = (await post('/login/share_user_info', { user_id: 2 })).data;
+    expect(identity.qrcode).toBe(data.info.qrcode);
+    expect(identity.nickname).toBeTruthy();
+    const res = await get(new URL(data.info.qrcode).pathname);
+    expect(res.headers['content-type']).toBe('image/png');
+    const png = PNG.sync.read(res.rawPayload);
+    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    expect(code?.data).toBe('http://demo.test/h5/#/pages/revise/register?user_id=2');
+    expect((await post('/login/share_user_info', { user_id: 3 })).code).toBe(0);
+  });
+});

@@ -1,0 +1,166 @@
+import type {
+  MaterialDetail,
+  MaterialGroup,
+  MaterialItem,
+  MomentPost,
+  RewardKind,
+} from '../../../src/core/endpoints';
+import { sum2 } from '../../../src/core/values';
+import type { Db } from '../../db';
+import type { Ctx } from '../../http';
+
+export interface ContentRow {
+  id: number;
+  top_id: number;
+  cate_id: number | null;
+  title: string;
+  introduce: string;
+  image: string;
+  images: string | null;
+  video: string;
+  content: string;
+  logo: string;
+  publisher: string;
+  view_num: number;
+  share_num: number;
+  created_at: number;
+}
+
+export const GROUP_PAGE_SIZE = 10;
+export const MOMENTS_PAGE_SIZE = 6;
+/** How many materials a group brings along on its category screen. */
+const TILE_SIZE = 5;
+const LINK_ROWS = 3;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "2026-12-20 10:30" in the service's time zone (China). */
+export function timeText(ms: number): string {
+  const d = new Date(ms + 8 * 3600000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
+function item(ctx: Ctx, r: ContentRow): MaterialItem {
+  return {
+    id: r.id,
+    image: r.image ? ctx.media(r.image) : '',
+    introduce: r.introduce,
+    view_num: r.view_num,
+    created_at: timeText(r.created_at),
+  };
+}
+
+export function groupsOf(ctx: Ctx, top: number): MaterialGroup[] {
+  const cates = ctx.db
+    .prepare('SELECT id, title FROM school_cates WHERE top_id = ? ORDER BY sort, id')
+    .all(top) as { id: number; title: string | null }[];
+  const count = ctx.db.prepare('SELECT COUNT(*) AS n FROM school_contents WHERE cate_id = ?');
+  const first = ctx.db.prepare('SELECT * FROM school_contents WHERE cate_id = ? ORDER BY sort, id LIMIT ?');
+  return cates.map((c) => ({
+    school_cate_id: c.id,
+    cate: { title: c.title },
+    content_num: (count.get(c.id) as { n: number }).n,
+    content_list: (first.all(c.id, top === 3 ? LINK_ROWS : TILE_SIZE) as ContentRow[]).map((r) =>
+      item(ctx, r),
+    ),
+  }));
+}
+
+function post(ctx: Ctx, r: ContentRow): MomentPost {
+  const images = r.images === null ? null : (JSON.parse(r.images) as string[]).map((p) => ctx.media(p));
+  return {
+    id: r.id,
+    // a path on the service: the client puts its base address in front
+    logo: r.logo,
+    publisher: r.publisher,
+    created_at: timeText(r.created_at),
+    title: r.title,
+    introduce: r.introduce,
+    images,
+    image: r.image ? ctx.media(r.image) : '',
+    share_num: r.share_num,
+  };
+}
+
+/** One page of a group, or of the moments feed (category 5). */
+export function pageOf(ctx: Ctx, cateId: number, page: number) {
+  const moments = cateId === 5;
+  const size = moments ? MOMENTS_PAGE_SIZE : GROUP_PAGE_SIZE;
+  const where = moments ? 'top_id = 5' : 'cate_id = ?';
+  const params = moments ? [] : [cateId];
+  const total = (
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM school_contents WHERE ${where}`).get(...params) as { n: number }
+  ).n;
+  const rows = ctx.db
+    .prepare(`SELECT * FROM school_contents WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
+    .all(...params, size, (page - 1) * size) as ContentRow[];
+  return {
+    data: rows.map((r) => (moments ? post(ctx, r) : item(ctx, r))) as (MaterialItem & MomentPost)[],
+    total,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(total / size)),
+    per_page: size,
+  };
+}
+
+export function groupExists(db: Db, id: number): boolean {
+  return !!db.prepare('SELECT 1 FROM school_cates WHERE id = ?').get(id);
+}
+
+export function contentById(db: Db, id: number): ContentRow | undefined {
+  return db.prepare('SELECT * FROM school_contents WHERE id = ?').get(id) as ContentRow | undefined;
+}
+
+export function detailOf(ctx: Ctx, r: ContentRow): MaterialDetail {
+  return {
+    image: r.image ? ctx.media(r.image) : '',
+    video: r.video ? ctx.media(r.video) : '',
+    title: r.title,
+    introduce: r.introduce,
+    content: r.content,
+    view_num: r.view_num,
+    created_at: timeText(r.created_at),
+  };
+}
+
+export function countView(db: Db, id: number) {
+  db.prepare('UPDATE school_contents SET view_num = view_num + 1 WHERE id = ?').run(id);
+}
+
+export function setting(db: Db, key: string): string {
+  return (
+    (db.prepare('SELECT value FROM kv WHERE key = ?').get(`school.${key}`) as { value: string } | undefined)
+      ?.value ?? ''
+  );
+}
+
+const KIND_TITLES: Record<RewardKind, string> = { 1: '分享奖励', 2: '浏览奖励' };
+
+/**
+ * Pays a reward into the ledger and the member's reward balance, once per member, material
+ * and kind. True when this claim paid; false when the member was paid for it before.
+ */
+export function payReward(
+  db: Db,
+  memberId: number,
+  content: ContentRow,
+  kind: RewardKind,
+  amount: string,
+): boolean {
+  return db.transaction(() => {
+    const title = `${KIND_TITLES[kind]}：${content.title || `素材${content.id}`}`;
+    const paid = db
+      .prepare(
+        `INSERT INTO material_rewards (member_id, content_id, kind, amount, title, created_at)
+         VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (member_id, content_id, kind) DO NOTHING`,
+      )
+      .run(memberId, content.id, kind, amount, title, Date.now()).changes;
+    if (!paid) return false;
+    const { g_money } = db.prepare('SELECT g_money FROM members WHERE id = ?').get(memberId) as {
+      g_money: string;
+    };
+    db.prepare('UPDATE members SET g_money = ? WHERE id = ?').run(sum2(g_money, amount), memberId);
+    if (kind === 1)
+      db.prepare('UPDATE school_contents SET share_num = share_num + 1 WHERE id = ?').run(content.id);
+    return true;
+  })();
+}
