@@ -143,7 +143,7 @@ describe("the member's QR poster", () => {
 });
 
 describe('the moments feed', () => {
-  it('copies a post exactly and hands its picture over', async () => {
+  it('copies a post exactly once its claim succeeded and hands its picture over', async () => {
     const { context, page } = await signedIn();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url });
     await page.goto(`${demo.url}#/pages/source/wechat`);
@@ -151,6 +151,16 @@ describe('the moments feed', () => {
     const first = top(page).locator('.moment').first();
     await first.locator('.moment__pic').nth(8).waitFor();
     await snap(page, 'moments-1-feed');
+
+    // a claim the service refuses leaves the clipboard as it was and shares nothing
+    await page.evaluate(() => navigator.clipboard.writeText('之前的文字'));
+    await page.route('**/api/school/share_reward', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"code":0,"message":"今日分享次数已用完"}' }),
+    );
+    await first.getByText('一键发圈').click();
+    await expect.poll(() => toast(page).textContent()).toBe('今日分享次数已用完');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('之前的文字');
+    await page.unroute('**/api/school/share_reward');
 
     const download = page.waitForEvent('download');
     const claimed = page.waitForRequest((r) => r.url().endsWith('/api/school/share_reward'));

@@ -49,6 +49,10 @@ console.log(`\nShared chunks, loaded with the screens that use them (${shared.le
 shared.forEach((c) => console.log(row(c)));
 const largest = chunks[0];
 if (largest) console.log(`\nLargest chunk: ${largest.name} ${kb(largest.raw)} (${kb(largest.gz)} gzip)`);
+// The price chart's library loads with the venue detail alone, in a chunk of its own.
+const chart = chunks.find((c) => /uplot/i.test(c.name));
+if (chart)
+  console.log(`Chart chunk (pages/exchange/exchangeDetail): ${kb(chart.raw)} (${kb(chart.gz)} gzip)`);
 const all = readdirSync(`${dist}assets`)
   .filter((f) => !/\.(gz|br)$/.test(f))
   .reduce((n, f) => n + statSync(`${dist}assets/${f}`).size, 0);

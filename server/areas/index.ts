@@ -7,6 +7,10 @@ import { sessionRoutes } from './session/routes';
 import { accountArea } from './account/routes';
 import { profileArea } from './profile/routes';
 import { purchaseArea } from './purchase/routes';
+import { teamArea } from './team/routes';
+import { reportArea } from './reports/routes';
+import { gcoinArea } from './gcoin/routes';
+import { quoteArea } from './quotes/routes';
 import { outreachArea } from './outreach/routes';
 import { showcaseArea } from './showcase/routes';
 import { materialsArea } from './materials/routes';
@@ -27,6 +31,10 @@ export const areas: Area[] = [
   accountArea,
   profileArea,
   purchaseArea,
+  teamArea,
+  reportArea,
+  gcoinArea,
+  quoteArea,
   outreachArea,
   showcaseArea,
   materialsArea,

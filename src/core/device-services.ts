@@ -85,6 +85,8 @@ const shareTo = (scene: ShareScene) => (item: ShareItem) =>
 export const shareToChat = shareTo('chat');
 /** Hands an item to the moments timeline; true once it went out. */
 export const shareToMoments = shareTo('moments');
+/** Gets an item ready before the tap that shares it. */
+export const prepareShare = (item: ShareItem) => platform.share.prepare?.(item);
 
 /** The application's own logo, the thumbnail of invitation letters. */
 export const appLogoUrl = () => `${settings.siteUrl}/h5/static/imgs/logo.png`;

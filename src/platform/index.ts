@@ -20,6 +20,8 @@ import { webScanner } from './web/scanner';
 import { webDocuments } from './web/documents';
 import { webUpdater } from './web/updater';
 import { webDrawing, type DrawingService } from './drawing';
+import type { ChartService } from './chart';
+import { webChart } from './web/chart';
 
 export interface Platform {
   ui: UiService;
@@ -32,6 +34,7 @@ export interface Platform {
   documents: DocumentService;
   updater: UpdateChecker;
   drawing: DrawingService;
+  chart: ChartService;
   /** Set by the shell at start. */
   nav: PageStack;
 }
@@ -48,6 +51,7 @@ export const platform: Platform = {
   documents: webDocuments,
   updater: webUpdater,
   drawing: webDrawing,
+  chart: webChart,
   nav: undefined as unknown as PageStack,
 };
 
@@ -57,6 +61,7 @@ export function installPlatform(parts: Partial<Platform>): void {
 
 export type * from './types';
 export type { DrawingService, DrawingSurface, TextStyle } from './drawing';
+export type { AreaChart, AreaChartSpec, ChartService } from './chart';
 export type { PageStack, PageEntry } from './page-stack';
 export {
   onLoad,

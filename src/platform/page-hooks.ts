@@ -58,18 +58,17 @@ export function usePage(): PageContext {
   return ctx;
 }
 
-/** Titles that screens put in their title bar in place of the registered one, by page id. */
-const shownTitles = reactive(new Map<number, string>());
+// Titles that screens set while they run, in place of their registered title.
+const titles = reactive(new Map<number, string>());
 
-/** The title the title bar of a page shows. */
-export const titleOf = (entry: PageEntry, registered: string) => shownTitles.get(entry.id) ?? registered;
+/** The title a screen set for its page, if any. */
+export const pageTitle = (entry: PageEntry): string | undefined => titles.get(entry.id);
 
-/** Lets a screen replace its registered title while it runs (an empty text keeps it). */
+/** A setter that replaces the page's registered title while the screen runs; call in setup(). */
 export function usePageTitle(): (title: string) => void {
-  const { entry } = usePage();
-  onUnmounted(() => shownTitles.delete(entry.id));
-  return (title) => {
-    if (title) shownTitles.set(entry.id, title);
-    else shownTitles.delete(entry.id);
-  };
+  const ctx = inject(PAGE_CONTEXT, null);
+  if (!ctx) return () => undefined;
+  const { id } = ctx.entry;
+  ctx.entry.hooks.set('unload', [...(ctx.entry.hooks.get('unload') ?? []), () => titles.delete(id)]);
+  return (title) => void titles.set(id, title);
 }

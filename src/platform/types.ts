@@ -100,6 +100,8 @@ export type ShareItem =
 export interface ShareService {
   /** Resolves once the item went out; rejects when it was refused or the member cancelled. */
   share(scene: ShareScene, item: ShareItem): Promise<void>;
+  /** Gets an item ready ahead of the tap that shares it (a picture is fetched), where useful. */
+  prepare?(item: ShareItem): void;
 }
 
 export interface Contact {
@@ -120,8 +122,12 @@ export type SmsOutcome = 'sent' | 'failed' | 'handed-off';
 export type ContactsAccess = 'book' | 'picker' | 'none';
 
 export interface DeviceService {
-  /** Resolves true when the text reached the clipboard. */
-  copy(text: string): Promise<boolean>;
+  /**
+   * Resolves true when the text reached the clipboard. Called inside a tap; with `until`, the
+   * text is written only once `until` resolves true, where the clipboard can hold a write back
+   * (elsewhere it is written at once, while the tap still counts).
+   */
+  copy(text: string, until?: Promise<boolean>): Promise<boolean>;
   dial(number: string): void;
   sms(recipients: string[], body: string): Promise<SmsOutcome>;
   contactsAccess(): ContactsAccess;

@@ -2,6 +2,10 @@ import type { CoreEndpoints } from './core';
 import type { AccountEndpoints } from './account';
 import type { ProfileEndpoints } from './profile';
 import type { PurchaseEndpoints } from './purchase';
+import type { ReportEndpoints } from './reports';
+import type { GCoinEndpoints } from './gcoin';
+import type { QuoteEndpoints } from './quotes';
+import type { TeamEndpoints } from './team';
 import type { OutreachEndpoints } from './outreach';
 import type { ShowcaseEndpoints } from './showcase';
 import type { MaterialsEndpoints } from './materials';
@@ -11,6 +15,10 @@ export type * from './core';
 export type * from './account';
 export type * from './profile';
 export type * from './purchase';
+export type * from './reports';
+export type * from './gcoin';
+export type * from './quotes';
+export type * from './team';
 export type * from './outreach';
 export type * from './showcase';
 export type * from './materials';
@@ -23,6 +31,10 @@ export type Endpoints = CoreEndpoints &
   AccountEndpoints &
   ProfileEndpoints &
   PurchaseEndpoints &
+  ReportEndpoints &
+  GCoinEndpoints &
+  QuoteEndpoints &
+  TeamEndpoints &
   OutreachEndpoints &
   ShowcaseEndpoints &
   MaterialsEndpoints;

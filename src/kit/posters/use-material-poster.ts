@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import type { ShareIdentity } from '@/core/endpoints';
+import { prepareShare } from '@/core/device-services';
 import { composePoster, POSTER_FAULT_TEXT, type PosterOutcome } from './compose-poster';
 import { materialPosterLayout } from './poster-layout';
 
@@ -75,6 +76,7 @@ export function useMaterialPoster(
     if (outcome === 'told') return;
     if (outcome.ok) {
       url.value = outcome.url;
+      prepareShare({ kind: 'image', image: outcome.url });
       if (wasWaiting) onReady();
     } else if (wasWaiting) {
       platform.ui.toast(POSTER_FAULT_TEXT[outcome.fault]);

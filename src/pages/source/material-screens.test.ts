@@ -237,12 +237,13 @@ describe('the moments feed', () => {
     }
   });
 
-  it('a failed claim shares nothing', async () => {
+  it('a failed claim copies and shares nothing', async () => {
     const { fake, wrapper } = await feed(
       [post(4, { images: ['http://x/1.png'], image: 'http://x/1.png' })],
       failure('今日分享次数已用完', 1005),
     );
     await repost(wrapper, 4);
+    expect(fake.copied).toEqual([]);
     expect(fake.shares).toEqual([]);
     expect(fake.toasts.map((t) => t.text)).toEqual(['今日分享次数已用完']);
   });

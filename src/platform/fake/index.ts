@@ -1,6 +1,7 @@
 import type { Platform } from '../index';
 import { createPageStack } from '../page-stack';
 import { createFakeDrawing } from '../drawing';
+import { createFakeChart } from '../chart';
 import type {
   Contact,
   ContactsAccess,
@@ -55,6 +56,7 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
   const downloadStatus = new Map<string, number>();
   let refuseShares = false;
   const drawing = createFakeDrawing();
+  const chart = createFakeChart();
 
   const nav = createPageStack({
     resolvePath: (p) => (known.length === 0 || known.includes(p) ? p : null),
@@ -116,7 +118,11 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
       },
     },
     device: {
-      copy: async (t) => (copied.push(t), true),
+      async copy(t, until) {
+        if (until && !(await until)) return false;
+        copied.push(t);
+        return true;
+      },
       dial: (n) => void dialled.push(n),
       sms: async (recipients, body) => (sms.push({ recipients, body }), smsOutcome),
       contactsAccess: () => contactsAccess,
@@ -128,6 +134,7 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
     documents: { open: (url) => void opened.push(url) },
     updater: { check: () => undefined },
     drawing: drawing.service,
+    chart: chart.service,
     nav,
   };
 
@@ -150,6 +157,8 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
     pending,
     /** What was drawn on each drawing surface. */
     drawing,
+    /** The charts drawn and the tooltips shown. */
+    chart,
     downloadStatus,
     /** Every later share is refused (or cancelled by the member). */
     refuseShares(refuse = true) {

@@ -25,7 +25,21 @@ function go(href: string) {
 }
 
 export const webDevice: DeviceService = {
-  async copy(text) {
+  async copy(text, until) {
+    if (until && typeof ClipboardItem !== 'undefined' && navigator.clipboard?.write) {
+      // The write starts inside the tap and completes, or is dropped, with `until`.
+      const content = until.then((go) => {
+        if (!go) throw new Error('copy withdrawn');
+        return new Blob([text], { type: 'text/plain' });
+      });
+      try {
+        await navigator.clipboard.write([new ClipboardItem({ 'text/plain': content })]);
+        return true;
+      } catch {
+        if (!(await until.catch(() => false))) return false;
+        // a refused write falls through to the plain copy
+      }
+    }
     try {
       await navigator.clipboard.writeText(text);
       return true;

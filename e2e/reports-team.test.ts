@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { TOP, screenshot, signInAs, startDemo, topPage, waitForScreen, type Demo } from './harness';
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(() => demo.close());
+
+const top = (page: Page) => page.locator(TOP);
+
+/** A screenshot once slides and fades have finished (endless animations aside). */
+async function snap(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await screenshot(page, name);
+}
+
+describe('the G-coin road', () => {
+  it('goes from the reward record to a server exchange that the record then lists', async () => {
+    const { page } = await demo.phone();
+    await signInAs(demo, page);
+    await page.goto(`${demo.url}#/pages/myMoney/rewardRecord`);
+    await waitForScreen(page, 'pages/myMoney/rewardRecord');
+    await top(page).getByText('我的余额').waitFor();
+    await top(page).locator('.entry-row').first().waitFor();
+    const balanceBefore = await top(page).locator('.reward-record__balance').textContent();
+    await snap(page, 'gcoin-01-reward-record');
+
+    await top(page).getByRole('button', { name: '兑换', exact: true }).click();
+    await waitForScreen(page, 'pages/myMoney/exchange');
+    await top(page).getByText('现金3000元').waitFor();
+    await top(page).getByRole('button', { name: '选择服务器' }).click();
+    await snap(page, 'gcoin-02-server-chosen');
+    const sent = page.waitForResponse((r) => r.url().endsWith('/api/goods/g_exchange_server'));
+    await top(page).getByRole('button', { name: '兑换', exact: true }).click();
+    expect((await (await sent).json()).code).toBe(1);
+    const dialog = page.locator('.van-dialog');
+    await dialog.getByText('兑换成功').waitFor();
+    await snap(page, 'gcoin-03-exchanged');
+    await dialog.locator('.van-dialog__confirm').click();
+
+    await waitForScreen(page, 'pages/myMoney/exchangeRecord');
+    const first = top(page).locator('.exchange-record__row').first();
+    await expect.poll(() => first.textContent()).toContain('兑换服务器');
+    expect(await first.textContent()).toContain('已完成');
+    await snap(page, 'gcoin-04-record');
+
+    // the balance went down by the price
+    await page.goto(`${demo.url}#/pages/myMoney/rewardRecord`);
+    await waitForScreen(page, 'pages/myMoney/rewardRecord');
+    await expect
+      .poll(() => top(page).locator('.reward-record__balance').textContent())
+      .not.toBe(balanceBefore);
+  });
+});
+
+describe('the team road', () => {
+  it('goes from the level tiles to a level list, searches it and opens a member card', async () => {
+    const { page } = await demo.phone();
+    await signInAs(demo, page);
+    await page.goto(`${demo.url}#/pages/myTeam/myTeam`);
+    await waitForScreen(page, 'pages/myTeam/myTeam');
+    await top(page).getByText('我的新成员').waitFor();
+    await snap(page, 'team-01-overview');
+
+    await top(page).getByRole('button', { name: '普通会员' }).click();
+    await waitForScreen(page, 'pages/myteamList/myteamList');
+    await expect.poll(() => top(page).locator('.title-bar__title').textContent()).toContain('普通会员');
+    await top(page).locator('.team-list__card').first().waitFor();
+    await snap(page, 'team-02-level-list');
+
+    await top(page).getByPlaceholder('搜索').fill('高');
+    await expect.poll(() => top(page).locator('.team-list__name').allTextContents()).toEqual(['高洁']);
+    await snap(page, 'team-03-search');
+
+    await top(page).locator('.team-list__card').click();
+    await waitForScreen(page, 'pages/myCard/myCardOne');
+    await top(page).getByText('高洁').first().waitFor();
+    expect(await topPage(page)).toBe('pages/myCard/myCardOne');
+    await snap(page, 'team-04-member-card');
+  });
+});
+
+describe('the quotation road', () => {
+  it('opens a venue whose detail draws its price chart with a tooltip on touch', async () => {
+    const { page } = await demo.phone();
+    await signInAs(demo, page);
+    await page.goto(`${demo.url}#/pages/exchange/exchange`);
+    await waitForScreen(page, 'pages/exchange/exchange');
+    await top(page).getByText('Norvex').waitFor();
+    await snap(page, 'quotes-01-venues');
+
+    await top(page).getByText('Norvex').click();
+    await waitForScreen(page, 'pages/exchange/exchangeDetail');
+    const chart = top(page).locator('.quote__chart');
+    await chart.locator('canvas').waitFor();
+    await top(page).getByText('24H最高：', { exact: false }).waitFor();
+    const box = (await chart.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.5, box.y + box.height * 0.4);
+    await expect
+      .poll(() => chart.locator('.qv-chart-tip').textContent())
+      .toMatch(/^\d{2}:00 价格:\d+(\.\d+)?$/);
+    await snap(page, 'quotes-02-chart');
+  });
+});

@@ -1,0 +1,71 @@
+import type { Area } from '..';
+import type { Handler, Routes } from '../../http';
+import { fail, int, ok, str } from '../../http';
+import { chinaMonth } from '../../clock';
+import { mediaList } from '../purchase/model';
+import {
+  cashOffer,
+  exchangeGoods,
+  exchangeRecords,
+  rewardPage,
+  spendOnExchange,
+  type ExchangeKind,
+} from './ledger';
+import { createGCoinSchema } from './schema';
+import { seedGCoins } from './seed';
+
+function exchange<P extends '/goods/g_exchange_server' | '/goods/g_exchange_money'>(
+  kind: ExchangeKind,
+): Handler<P> {
+  return (f, ctx) => {
+    const me = ctx.member();
+    const goods = exchangeGoods(ctx.db);
+    if (!goods || int(f.goods_id, -1) !== goods.id) return fail('兑换产品不存在');
+    const outcome = spendOnExchange(ctx.db, me.id, kind);
+    return outcome.ok ? ok(null, '兑换成功') : fail(outcome.message);
+  };
+}
+
+const routes: Routes = {
+  '/goods/gmoneyLog': (f, ctx) => {
+    const action = int(f.action, 0);
+    if (![1, 2, 3].includes(action)) return fail('参数错误');
+    const date = str(f.date);
+    const month = /^\d{4}-(0[1-9]|1[0-2])$/.test(date) ? date : chinaMonth(Date.now());
+    return ok(rewardPage(ctx.db, ctx.member().id, action, month, Math.max(1, int(f.page, 1))));
+  },
+  '/user/exchangeAd': (_f, ctx) => {
+    const rows = ctx.db.prepare('SELECT file_path FROM exchange_ads ORDER BY id').all() as {
+      file_path: string;
+    }[];
+    return ok({ list: rows.map((r) => ({ file_path: ctx.media(r.file_path) })) });
+  },
+  '/goods/exchange_goods_info': (_f, ctx) => {
+    const g = exchangeGoods(ctx.db);
+    if (!g) return fail('兑换产品不存在');
+    return ok({
+      list: {
+        goods_info: {
+          id: g.id,
+          title: g.title,
+          storage_space: g.storage_space,
+          imgs: mediaList(ctx, g.imgs),
+          def_price: g.def_price,
+          service_space: g.service_space,
+          service_fee: g.service_fee,
+          goods_type: { id: g.goods_type_id ?? 0, title: g.type_title ?? '' },
+        },
+        money_info: cashOffer(ctx.db),
+      },
+    });
+  },
+  '/goods/g_exchange_server': exchange<'/goods/g_exchange_server'>('server'),
+  '/goods/g_exchange_money': exchange<'/goods/g_exchange_money'>('money'),
+  '/goods/g_order_list': (f, ctx) => {
+    const status = int(f.status, 0);
+    const data = exchangeRecords(ctx.db, ctx.member().id, [1, 2, 3].includes(status) ? status : null);
+    return ok({ list: { data, total: data.length, current_page: 1, last_page: 1 } });
+  },
+};
+
+export const gcoinArea: Area = { name: 'gcoin', schema: createGCoinSchema, seed: seedGCoins, routes };
