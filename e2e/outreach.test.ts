@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, snap, signInAs, startDemo, waitForScreen, type Demo } from './harness';
+import { TOP, recordShares, sharesOf, snap, signInAs, startDemo, waitForScreen, type Demo } from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -9,16 +9,6 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 const top = (page: Page) => page.locator(TOP);
-
-/** Records what the page hands to the browser's share facility. */
-async function recordShares(page: Page) {
-  await page.addInitScript(() => {
-    const shares: ShareData[] = [];
-    Object.assign(window, { __shares: shares });
-    Object.defineProperty(navigator, 'share', { value: async (d: ShareData) => void shares.push(d) });
-  });
-}
-const shares = (page: Page) => page.evaluate(() => (window as unknown as { __shares: ShareData[] }).__shares);
 
 /** A Contact Picker that hands over the given contacts, and a record of the SMS addresses opened. */
 async function fakePicker(page: Page, contacts: { name: string[]; tel: string[] }[]) {
@@ -96,7 +86,7 @@ describe('invitation letters', () => {
 
     await top(page).getByRole('button', { name: '发送邀请' }).click();
     await page.locator('.share-sheet').getByRole('button', { name: '微信好友' }).click();
-    const [shared] = await shares(page);
+    const [shared] = await sharesOf(page);
     expect(shared.title).toBe(
       `邀请函：${expected.getMonth() + 1}月${expected.getDate()}日 深圳站 · 分布式存储路演`,
     );

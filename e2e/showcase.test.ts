@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, snap, signInAs, startDemo, topPage, waitForScreen, type Demo } from './harness';
+import {
+  TOP,
+  recordShares,
+  sharesOf,
+  snap,
+  signInAs,
+  startDemo,
+  topPage,
+  waitForScreen,
+  type Demo,
+} from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -9,14 +19,6 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 const top = (page: Page) => page.locator(TOP);
-
-async function recordShares(page: Page) {
-  await page.addInitScript(() => {
-    const shares: ShareData[] = [];
-    Object.assign(window, { __shares: shares });
-    Object.defineProperty(navigator, 'share', { value: async (d: ShareData) => void shares.push(d) });
-  });
-}
 
 describe('the company showcase', () => {
   it('home → showcase → news list → article → share, and the article arrow leads back to the news', async () => {
@@ -78,7 +80,7 @@ describe('the company showcase', () => {
     await top(page).getByRole('button', { name: '分享' }).click();
     await snap(page, 'showcase-07-share-sheet');
     await page.locator('.share-sheet').getByRole('button', { name: '朋友圈' }).click();
-    const [shared] = await page.evaluate(() => (window as unknown as { __shares: ShareData[] }).__shares);
+    const [shared] = await sharesOf(page);
     expect(shared.title).toBe(title);
     expect(shared.text).not.toMatch(/[<>]/);
     const query = new URLSearchParams(new URL(shared.url!).hash.split('?')[1]);
