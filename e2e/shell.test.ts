@@ -72,6 +72,7 @@ describe('first start and faults', () => {
 describe('page stack in the browser', () => {
   it('the title-bar button opens its page; the browser back button acts as the back key', async () => {
     const { page } = await demo.phone();
+    await signInAs(demo, page);
     await page.goto('about:blank');
     await page.goto(`${demo.url}#/pages/myMoney/FILdraw`);
     await waitForScreen(page, 'pages/myMoney/FILdraw');
@@ -92,6 +93,7 @@ describe('page stack in the browser', () => {
 
   it('after a reload the back button opens the screen that was below, and the address matches', async () => {
     const { page } = await demo.phone();
+    await signInAs(demo, page);
     await page.goto(`${demo.url}#/pages/myMoney/FILdraw`);
     await waitForScreen(page, 'pages/myMoney/FILdraw');
     await page.getByRole('button', { name: '提币记录' }).click();

@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import type { DemoConfig } from '../config';
 import type { Routes } from '../http';
-import { seedCore } from './session/seed';
-import { sessionRoutes } from './session/routes';
+import { sessionArea } from './session/routes';
 import { accountArea } from './account/routes';
 import { profileArea } from './profile/routes';
 import { purchaseArea } from './purchase/routes';
@@ -14,6 +13,7 @@ import { quoteArea } from './quotes/routes';
 import { outreachArea } from './outreach/routes';
 import { showcaseArea } from './showcase/routes';
 import { materialsArea } from './materials/routes';
+import { withdrawArea } from './withdraw/routes';
 
 /** One area of the API: its tables, its seed data and its routes. */
 export interface Area {
@@ -27,7 +27,7 @@ export interface Area {
 
 // Areas are set up in this order: later areas may seed rows that refer to earlier ones.
 export const areas: Area[] = [
-  { name: 'session', seed: seedCore, routes: sessionRoutes },
+  sessionArea,
   accountArea,
   profileArea,
   purchaseArea,
@@ -38,4 +38,5 @@ export const areas: Area[] = [
   outreachArea,
   showcaseArea,
   materialsArea,
+  withdrawArea,
 ];

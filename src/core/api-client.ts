@@ -1,5 +1,6 @@
 import type { HttpClient, KeyValueStore, UiService } from '@/platform/types';
 import type { ApiResponse, DataOf, EndpointPath, FieldsOf } from './endpoints';
+import { NOTICE_TITLE } from '@/core/texts';
 
 export interface GlobalData {
   /** True while no locking request is open. */
@@ -7,6 +8,22 @@ export interface GlobalData {
   /** Requests sent whose reply has not been processed yet. */
   load_nm: number;
 }
+
+/**
+ * The flags the screens use: "POSTh" for loads and lists (no overlay), "POST" for the
+ * submissions the member waits for, "GET". The layer itself reads any flags string.
+ */
+export type RequestFlags = 'POST' | 'POSTh' | 'GET';
+
+/** True when an endpoint takes no field or only optional ones. */
+type FieldsOptional<P extends EndpointPath> =
+  FieldsOf<P> extends Record<string, never> ? true : Partial<FieldsOf<P>> extends FieldsOf<P> ? true : false;
+
+/** The fields and flags of a call: the fields may be left out only when none is required. */
+export type RequestArgs<P extends EndpointPath> =
+  FieldsOptional<P> extends true
+    ? [fields?: FieldsOf<P>, flags?: RequestFlags]
+    : [fields: FieldsOf<P>, flags?: RequestFlags];
 
 export interface ObjectTarget<P extends EndpointPath> {
   url: P;
@@ -132,11 +149,11 @@ export function createApiClient(deps: ApiClientDeps) {
         return false;
       case 1002:
         void deps.ui
-          .modal({ title: '提示', content: message, confirmText: '去认证', showCancel: true })
+          .modal({ title: NOTICE_TITLE, content: message, confirmText: '去认证', showCancel: true })
           .then((ok) => ok && deps.nav.open('pages/realname/realname'));
         return false;
       case 1003:
-        void deps.ui.modal({ title: '提示', content: message, showCancel: false });
+        void deps.ui.modal({ title: NOTICE_TITLE, content: message, showCancel: false });
         return false;
       case 1:
         if (opts.back) {
@@ -206,11 +223,7 @@ export function createApiClient(deps: ApiClientDeps) {
    * that got no reply rejects.
    */
   function get<P extends EndpointPath>(target: ObjectTarget<P>): Promise<ApiResponse<DataOf<P>>>;
-  function get<P extends EndpointPath>(
-    path: P,
-    fields?: FieldsOf<P>,
-    flags?: string,
-  ): Promise<ApiResponse<DataOf<P>>>;
+  function get<P extends EndpointPath>(path: P, ...args: RequestArgs<P>): Promise<ApiResponse<DataOf<P>>>;
   function get(target: unknown, fields?: unknown, flags?: string): Promise<ApiResponse> {
     return send(resolve(target, fields, flags)).then((outcome) => {
       if (outcome.ok) return outcome.reply as ApiResponse;
@@ -222,8 +235,7 @@ export function createApiClient(deps: ApiClientDeps) {
   /** The same request, but it always completes: with the reply, or with why there is none. */
   function attempt<P extends EndpointPath>(
     path: P,
-    fields?: FieldsOf<P>,
-    flags?: string,
+    ...[fields, flags]: RequestArgs<P>
   ): Promise<Attempt<DataOf<P>>> {
     return send(resolve(path, fields, flags)) as Promise<Attempt<DataOf<P>>>;
   }

@@ -72,3 +72,57 @@ export function times2(amount: unknown, quantity: number): string {
 export function sum2(...values: unknown[]): string {
   return centsText(values.reduce<bigint>((acc, v) => acc + cents(parseDecimal(v)), 0n));
 }
+
+function scaledText(n: bigint, scale: number): string {
+  const neg = n < 0n;
+  const abs = neg ? -n : n;
+  const unit = 10n ** BigInt(scale);
+  const frac = scale ? '.' + (abs % unit).toString().padStart(scale, '0') : '';
+  return `${neg && abs !== 0n ? '-' : ''}${abs / unit}${frac}`;
+}
+
+/** True when the value is a decimal number (a numeric text or a finite number). */
+export const isDecimal = (value: unknown): boolean => parseDecimal(value) !== null;
+
+/**
+ * The exact sum of decimals, rounded once to `scale` digits: exactSum([0.005, 0.005], 2) is
+ * "0.01" (rounding each first would give 0.02). Anything that is no number counts as 0.
+ */
+export function exactSum(values: readonly unknown[], scale: number): string {
+  let units = 0n;
+  let at = 0;
+  for (const v of values) {
+    const d = parseDecimal(v);
+    if (!d) continue;
+    if (d.scale > at) {
+      units *= 10n ** BigInt(d.scale - at);
+      at = d.scale;
+    }
+    units += d.units * 10n ** BigInt(at - d.scale);
+  }
+  return scaledText(toScale({ units, scale: at }, scale), scale);
+}
+
+/** The exact product of two decimals rounded once to `scale` digits; "0" at that scale otherwise. */
+export function exactProduct(a: unknown, b: unknown, scale: number): string {
+  const x = parseDecimal(a);
+  const y = parseDecimal(b);
+  if (!x || !y) return scaledText(0n, scale);
+  return scaledText(toScale({ units: x.units * y.units, scale: x.scale + y.scale }, scale), scale);
+}
+
+/** Compares two decimals exactly: -1, 0 or 1; anything that is no number counts as 0. */
+export function compareDecimal(a: unknown, b: unknown): -1 | 0 | 1 {
+  const x = parseDecimal(a) ?? { units: 0n, scale: 0 };
+  const y = parseDecimal(b) ?? { units: 0n, scale: 0 };
+  const scale = Math.max(x.scale, y.scale);
+  const diff = toScale(x, scale) - toScale(y, scale);
+  return diff === 0n ? 0 : diff < 0n ? -1 : 1;
+}
+
+/** The decimal with its sign turned; "0" for anything that is no number. */
+export function negated(value: unknown): string {
+  const d = parseDecimal(value);
+  if (!d) return '0';
+  return scaledText(-d.units, Math.max(0, d.scale));
+}

@@ -9,6 +9,7 @@ import type { TeamEndpoints } from './team';
 import type { OutreachEndpoints } from './outreach';
 import type { ShowcaseEndpoints } from './showcase';
 import type { MaterialsEndpoints } from './materials';
+import type { WithdrawEndpoints } from './withdraw';
 
 export type * from './types';
 export type * from './core';
@@ -22,6 +23,7 @@ export type * from './team';
 export type * from './outreach';
 export type * from './showcase';
 export type * from './materials';
+export type * from './withdraw';
 
 /**
  * The typed contract: every endpoint path the client calls, with its request fields and reply
@@ -37,7 +39,8 @@ export type Endpoints = CoreEndpoints &
   TeamEndpoints &
   OutreachEndpoints &
   ShowcaseEndpoints &
-  MaterialsEndpoints;
+  MaterialsEndpoints &
+  WithdrawEndpoints;
 
 export type EndpointPath = keyof Endpoints;
 export type FieldsOf<P extends EndpointPath> = Endpoints[P]['fields'];

@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { DataOf, EndpointPath, FieldsOf } from '@/core/endpoints';
+import type { RequestArgs } from '@/core/api-client';
 import { ask } from '@/core/reply';
 
 export type ShowcaseState = 'loading' | 'ready' | 'failed';
@@ -22,7 +23,8 @@ export function useShowcaseReply<P extends EndpointPath>(path: P): UseShowcaseRe
     const mine = ++latest;
     state.value = 'loading';
     data.value = null;
-    const res = await ask(path, fields, 'POSTh');
+    // Each screen passes the fields its endpoint takes (none where it takes none).
+    const res = await ask(path, ...([fields ?? {}, 'POSTh'] as RequestArgs<P>));
     if (mine !== latest) return;
     if (!res || !res.data || typeof res.data !== 'object') {
       state.value = 'failed';

@@ -4,11 +4,12 @@ import { nav } from '@/core/app';
 import { openOutside } from '@/core/device-services';
 import type { ContractExample, ContractRecord } from '@/core/endpoints';
 import { getUserInfo } from '@/core/records';
-import { ask, MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { ask, recordOf } from '@/core/reply';
 import { isOff, isOn, records, text } from '@/core/values';
 import { hasIdentityNumber, isIdentityNumber } from '@/core/rules';
 import type { SignaturePadInstance } from '@/kit/drawing/SignaturePad.vue';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
+import { ENTER_ID_NUMBER, ENTER_MOBILE, NOTICE_TITLE } from '@/core/texts';
 
 export interface SignerDetails {
   username: string;
@@ -50,17 +51,15 @@ export function useContractSigning(options: UseContractSigningOptions) {
     if (loading) return;
     loading = true;
     failed.value = false;
-    const res = await ask('/user/contract_detail', { id: orderId }, 'POSTh');
+    const info = recordOf(await ask('/user/contract_detail', { id: orderId }, 'POSTh'), (data) => data.info);
     loading = false;
-    const info = res?.data?.info;
-    if (info && typeof info === 'object' && !Array.isArray(info)) record.value = info;
-    else if (res) platform.ui.toast(MALFORMED_REPLY_TEXT);
+    if (info) record.value = info;
     failed.value = record.value === null;
   }
 
   /** The member's stored details replace whatever was typed. */
   async function loadSigner() {
-    const data = await getUserInfo().catch(() => null);
+    const data = await getUserInfo();
     const info = data?.info;
     if (!info) return;
     form.username = text(info.realname);
@@ -71,9 +70,9 @@ export function useContractSigning(options: UseContractSigningOptions) {
 
   function firstProblem(): string {
     if (!form.username) return '请输入姓名！';
-    if (!hasIdentityNumber(form.cardNumber)) return '请输入身份证号！';
+    if (!hasIdentityNumber(form.cardNumber)) return ENTER_ID_NUMBER;
     if (!form.address) return '请输入合同内所填地址！';
-    if (!form.tel) return '请输入手机号！';
+    if (!form.tel) return ENTER_MOBILE;
     if (options.checkIdNumber && !isIdentityNumber(form.cardNumber)) return '请输入正确身份证号';
     return '';
   }
@@ -89,7 +88,7 @@ export function useContractSigning(options: UseContractSigningOptions) {
     confirming = true;
     const confirmed = await platform.ui
       .modal({
-        title: '提示',
+        title: NOTICE_TITLE,
         content: '请确认合同相关信息是否正确！',
         confirmText: '确定',
         cancelText: '取消',
