@@ -89,11 +89,16 @@ describe('share and viewing rewards', () => {
         'SELECT kind, amount FROM material_rewards WHERE member_id = 2 AND content_id = 1 ORDER BY kind',
       )
       .all();
+    // the rule's 5 G, counted in M
     expect(rows).toEqual([
-      { kind: 1, amount: '5' },
-      { kind: 2, amount: '5' },
+      { kind: 1, amount: '5120.00' },
+      { kind: 2, amount: '5120.00' },
     ]);
-    expect(Number(gMoney()) - Number(before)).toBe(10);
+    expect(Number(gMoney()) - Number(before)).toBe(10240);
+    const month = (await post('/goods/gmoneyLog', { action: 3, date: '', page: 1 })).data.list.data;
+    expect(month[0]).toMatchObject({ info: '转发奖励 · 产品海报 1', g_money: '5120.00' });
+    const study = (await post('/goods/gmoneyLog', { action: 2, date: '', page: 1 })).data.list.data;
+    expect(study[0]).toMatchObject({ info: '学习奖励 · 产品海报 1', g_money: '5120.00' });
   });
 
   it.each([

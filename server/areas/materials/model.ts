@@ -5,9 +5,10 @@ import type {
   MomentPost,
   RewardKind,
 } from '../../../src/core/endpoints';
-import { sum2 } from '../../../src/core/values';
+import { product2, sum2 } from '../../../src/core/values';
 import type { Db } from '../../db';
 import type { Ctx } from '../../http';
+import { addLogEntry } from '../gcoin/ledger';
 
 export interface ContentRow {
   id: number;
@@ -133,28 +134,39 @@ export function setting(db: Db, key: string): string {
   );
 }
 
-const KIND_TITLES: Record<RewardKind, string> = { 1: '分享奖励', 2: '浏览奖励' };
+/** What the reward record calls each kind, and the record's action for it. */
+const KINDS: Record<RewardKind, { title: string; action: number }> = {
+  1: { title: '转发奖励', action: 3 },
+  2: { title: '学习奖励', action: 2 },
+};
+/** The rule names rewards in G; the reward ledger counts M. */
+const M_PER_G = 1024;
 
 /**
- * Pays a reward into the ledger and the member's reward balance, once per member, material
- * and kind. True when this claim paid; false when the member was paid for it before.
+ * Pays a reward, once per member, material and kind: a row of the rewards ledger, an entry of
+ * the reward record and the member's reward balance, in one transaction. `amountG` is the
+ * rule's amount in G. True when this claim paid; false when the member was paid for it before.
  */
 export function payReward(
   db: Db,
   memberId: number,
   content: ContentRow,
   kind: RewardKind,
-  amount: string,
+  amountG: string,
 ): boolean {
   return db.transaction(() => {
-    const title = `${KIND_TITLES[kind]}：${content.title || `素材${content.id}`}`;
+    const { title, action } = KINDS[kind];
+    const info = `${title} · ${content.title || `素材${content.id}`}`;
+    const amount = product2(amountG, M_PER_G);
+    const now = Date.now();
     const paid = db
       .prepare(
         `INSERT INTO material_rewards (member_id, content_id, kind, amount, title, created_at)
          VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (member_id, content_id, kind) DO NOTHING`,
       )
-      .run(memberId, content.id, kind, amount, title, Date.now()).changes;
+      .run(memberId, content.id, kind, amount, info, now).changes;
     if (!paid) return false;
+    addLogEntry(db, memberId, action, info, amount, now);
     const { g_money } = db.prepare('SELECT g_money FROM members WHERE id = ?').get(memberId) as {
       g_money: string;
     };

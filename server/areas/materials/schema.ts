@@ -31,15 +31,15 @@ CREATE TABLE school_contents (
 CREATE INDEX school_contents_cate ON school_contents(cate_id, sort);
 CREATE INDEX school_contents_top ON school_contents(top_id, sort);
 -- The rewards ledger: one row per reward paid. A member is paid at most once per material
--- and kind (1 share, 2 viewing); the reward record of the earnings reports reads these rows.
+-- and kind (1 share, 2 viewing); each payment also enters the reward record (g_money_log).
 CREATE TABLE material_rewards (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
   content_id INTEGER NOT NULL REFERENCES school_contents(id),
   kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
-  -- reward coins (M), exact decimal text
+  -- reward coins in M (1 G = 1024 M), exact decimal text
   amount TEXT NOT NULL,
-  -- what the record shows, e.g. "分享奖励：产品海报 1"
+  -- what the record shows, e.g. "转发奖励 · 产品海报 1"
   title TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   UNIQUE (member_id, content_id, kind)
