@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createCoreSchema, openDatabase, type Db } from './db';
 import { readConfig, type DemoConfig } from './config';
 import { registerRoutes } from './http';
-import { createUploadStore, registerUploads } from './uploads';
+import { registerUploads, UploadStore } from './uploads';
 import { areas } from './areas';
 
 const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
@@ -48,7 +48,7 @@ export async function buildDemoService(overrides: Partial<DemoConfig> = {}): Pro
       done(null, Object.fromEntries(new URLSearchParams(text)));
     }
   });
-  await registerUploads(app, config, createUploadStore(config.uploadDir));
+  await registerUploads(app, config, new UploadStore(config.uploadDir));
   for (const area of areas) {
     registerRoutes(app, db, config, area.routes);
     area.serve?.(app, db, config);

@@ -24,9 +24,16 @@ export function issueToken(db: Db, memberId: number): string {
   return token;
 }
 
-export function memberIdForToken(db: Db, token: string | undefined): number | null {
+/** The member a token signs in, while it is younger than `ttlSeconds`. */
+export function memberIdForToken(db: Db, token: string | undefined, ttlSeconds: number): number | null {
   if (!token) return null;
-  const row = db.prepare('SELECT member_id FROM tokens WHERE token = ?').get(token) as
-    { member_id: number } | undefined;
+  const row = db
+    .prepare('SELECT member_id FROM tokens WHERE token = ? AND created_at > ?')
+    .get(token, Date.now() - ttlSeconds * 1000) as { member_id: number } | undefined;
   return row?.member_id ?? null;
+}
+
+/** Ends every session of the member (a changed password or number). */
+export function revokeSessions(db: Db, memberId: number) {
+  db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId);
 }

@@ -2,13 +2,18 @@
 export interface DemoConfig {
   host: string;
   port: number;
+  /**
+   * The address members reach the service at, for every link and media address it hands out;
+   * the address it listens on when empty. Request headers never decide it.
+   */
+  publicUrl: string;
   /** SQLite file; in memory when empty. */
   dbFile: string;
   /** Demo mode: every SMS code is this fixed code (no SMS gateway here). */
   demoCode: string;
   demoTel: string;
   demoPassword: string;
-  /** Where uploaded pictures are kept; in memory when empty. */
+  /** Where uploaded pictures are kept; a temporary folder, removed on close, when empty. */
   uploadDir: string;
   /** The built client served at "/" and "/h5/". */
   clientDir: string;
@@ -16,12 +21,21 @@ export interface DemoConfig {
   smsInterval: number;
   /** Largest accepted upload in bytes. */
   maxUpload: number;
+  /** Bytes all kept uploads may take together. */
+  uploadQuota: number;
+  /** Uploads one client may send per minute. */
+  uploadRate: number;
+  /** Seconds a session token stays valid after sign-in. */
+  sessionTtl: number;
+  /** Business cards one client may look up without a session per ten minutes. */
+  cardRate: number;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
   return {
     host: env.QV_HOST ?? '127.0.0.1',
     port: Number(env.QV_PORT ?? 8787),
+    publicUrl: env.QV_PUBLIC_URL ?? '',
     dbFile: env.QV_DB ?? '',
     demoCode: env.QV_DEMO_CODE ?? '2468',
     demoTel: env.QV_DEMO_TEL ?? '13800138000',
@@ -30,5 +44,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
     clientDir: env.QV_CLIENT_DIR ?? new URL('../dist', import.meta.url).pathname,
     smsInterval: Number(env.QV_SMS_INTERVAL ?? 60),
     maxUpload: Number(env.QV_MAX_UPLOAD ?? 8 * 1024 * 1024),
+    uploadQuota: Number(env.QV_UPLOAD_QUOTA ?? 1024 * 1024 * 1024),
+    uploadRate: Number(env.QV_UPLOAD_RATE ?? 30),
+    sessionTtl: Number(env.QV_SESSION_TTL ?? 30 * 24 * 3600),
+    cardRate: Number(env.QV_CARD_RATE ?? 30),
   };
 }

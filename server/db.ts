@@ -37,29 +37,6 @@ CREATE TABLE members (
   spend_g TEXT NOT NULL DEFAULT '0.00',
   created_at INTEGER NOT NULL
 );
-CREATE TABLE tokens (
-  token TEXT PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members(id),
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE sms_codes (
-  tel TEXT NOT NULL,
-  code TEXT NOT NULL,
-  purpose TEXT NOT NULL DEFAULT 'login',
-  sent_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX sms_codes_tel ON sms_codes(tel, sent_at);
-CREATE TABLE text_config (
-  id INTEGER PRIMARY KEY,
-  key TEXT NOT NULL,
-  value TEXT NOT NULL
-);
-CREATE TABLE ad_list (
-  id INTEGER PRIMARY KEY,
-  file_path TEXT NOT NULL
-);
 CREATE TABLE kv (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -75,4 +52,18 @@ export function openDatabase(file?: string): Db {
 
 export function createCoreSchema(db: Db) {
   db.exec(CORE_SCHEMA);
+}
+
+/** One page of a query's rows and the number of all its rows. */
+export function pageRows<R>(
+  db: Db,
+  sql: string,
+  params: unknown[],
+  page: { page: number; size: number },
+): { rows: R[]; total: number } {
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number }).n;
+  const rows = db
+    .prepare(`${sql} LIMIT ? OFFSET ?`)
+    .all(...params, page.size, (page.page - 1) * page.size) as R[];
+  return { rows, total };
 }

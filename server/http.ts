@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ApiResponse, DataOf, EndpointPath, FieldsOf } from '../src/core/endpoints';
+import type { ApiResponse, DataOf, EndpointPath, FieldsOf, LaravelPage } from '../src/core/endpoints';
 import type { Db } from './db';
 import type { DemoConfig } from './config';
 import { memberIdForToken } from './auth';
+import { memberById } from './members';
 
 /** Raised by a handler that needs a signed-in member; answers code 2. */
 export class NeedSignIn extends Error {}
@@ -42,8 +43,10 @@ export interface Ctx {
   /** The signed-in member; throws NeedSignIn (code 2) without a valid token. */
   member(): MemberRow;
   memberId: number | null;
-  /** The address the client reached the service at, for full media addresses. */
+  /** The service's public address (scheme, host, port), the base of every link it hands out. */
   origin: string;
+  /** The requesting client's network address, for limits on unsigned requests. */
+  client: string;
   /** Full address of a stored media path ("/media/x.png"). */
   media(path: string): string;
 }
@@ -73,17 +76,35 @@ export type Routes = { [P in EndpointPath]?: Handler<P> };
 export const ok = <D>(data: D, message = 'success'): ApiResponse<D> => ({ code: 1, message, data });
 export const fail = (message: string, code = 0): ApiResponse<never> => ({ code, message });
 
+/** Raised by a reader for input no screen sends; answered with code 0 and its message. */
+export class Refused extends Error {}
+
 export function str(value: unknown): string {
   if (typeof value === 'string') return value.trim();
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
 
+/**
+ * A whole number written as plain decimal digits (a JSON integer or text like "12" or "-1").
+ * Exponents, hex, fractions and numbers beyond exact integers read as `fallback`, so "1e3" is
+ * never a thousand.
+ */
 export function int(value: unknown, fallback = 0): number {
-  // A missing or empty field is no number (Number('') would read it as 0).
-  if (typeof value !== 'number' && str(value) === '') return fallback;
-  const n = typeof value === 'number' ? value : Number(str(value));
-  return Number.isInteger(n) ? n : fallback;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
+  const t = str(value);
+  return /^-?\d{1,15}$/.test(t) ? Number(t) : fallback;
+}
+
+/**
+ * An amount as plain decimal text: digits with at most `scale` decimals, at most `max`, no
+ * sign, exponent or hex. Null when it is none.
+ */
+export function amount(value: unknown, scale = 2, max = 1e12): string | null {
+  const t = typeof value === 'number' && Number.isFinite(value) ? String(value) : str(value);
+  const m = new RegExp(`^(\\d{1,13})(?:\\.(\\d{1,${scale}}))?$`).exec(t);
+  if (!m || Number(t) > max) return null;
+  return t;
 }
 
 export function strList(value: unknown): string[] {
@@ -92,25 +113,67 @@ export function strList(value: unknown): string[] {
   return one ? [one] : [];
 }
 
-export function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${host}`;
+/** The entry a request field selects from a fixed table; inherited names select nothing. */
+export function pick<T>(table: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** The page a paged list asks for. */
+export interface PageRequest {
+  page: number;
+  size: number;
+}
+
+/** No list of this service comes near this many pages. */
+const MAX_PAGE = 100000;
+
+/** Reads `page` and `pageSize` (default 10, at most 50); a page that is no page is refused. */
+export function readPage(f: Fields, defaultSize = 10): PageRequest {
+  const page = f.page === undefined || f.page === '' ? 1 : int(f.page, 0);
+  if (page < 1 || page > MAX_PAGE) throw new Refused('页码错误');
+  const size = f.pageSize === undefined || f.pageSize === '' ? defaultSize : int(f.pageSize, 0);
+  return { page, size: Math.min(50, Math.max(1, size)) };
+}
+
+/** One page of rows in the paginator shape the client reads. */
+export function pageReply<R, T>(
+  req: PageRequest,
+  found: { rows: R[]; total: number },
+  map: (row: R) => T,
+): LaravelPage<T> & { per_page: number } {
+  return {
+    data: found.rows.map(map),
+    total: found.total,
+    current_page: req.page,
+    last_page: Math.max(1, Math.ceil(found.total / req.size)),
+    per_page: req.size,
+  };
+}
+
+/** The public address: the configured one, else the address the service listens on. */
+export function publicOrigin(app: FastifyInstance, config: DemoConfig): string {
+  if (config.publicUrl) return config.publicUrl.replace(/\/+$/, '');
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return `http://${host}:${port}`;
 }
 
 export function makeCtx(db: Db, config: DemoConfig, req: FastifyRequest): Ctx {
   const header = req.headers.token;
-  const memberId = memberIdForToken(db, Array.isArray(header) ? header[0] : header);
-  const origin = originOf(req);
+  const memberId = memberIdForToken(db, Array.isArray(header) ? header[0] : header, config.sessionTtl);
+  const origin = publicOrigin(req.server, config);
   return {
     db,
     config,
     memberId,
     origin,
+    client: req.ip,
     media: (path) =>
       /^https?:\/\//.test(path) ? path : `${origin}${path.startsWith('/') ? '' : '/'}${path}`,
     member() {
       if (memberId === null) throw new NeedSignIn();
-      const row = db.prepare('SELECT * FROM members WHERE id = ?').get(memberId) as MemberRow | undefined;
+      const row = memberById(db, memberId);
       if (!row) throw new NeedSignIn();
       return row;
     },
@@ -127,6 +190,7 @@ export function registerRoutes(app: FastifyInstance, db: Db, config: DemoConfig,
         return await handler(input, makeCtx(db, config, req));
       } catch (err) {
         if (err instanceof NeedSignIn) return fail('登录已失效，请重新登录', 2);
+        if (err instanceof Refused) return fail(err.message);
         req.log.error(err);
         return fail('服务繁忙，请稍后重试');
       }

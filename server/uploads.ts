@@ -1,92 +1,185 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
+import sharp, { type FormatEnum } from 'sharp';
 import type { DemoConfig } from './config';
-import { originOf } from './http';
+import { publicOrigin, type Ctx } from './http';
+import { RateLimit } from './limits';
 
-const KINDS: { type: string; ext: string; magic: (b: Buffer) => boolean }[] = [
-  {
-    type: 'image/png',
-    ext: 'png',
-    magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  { type: 'image/jpeg', ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/gif', ext: 'gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  {
-    type: 'image/webp',
-    ext: 'webp',
-    magic: (b) =>
-      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
+/** The picture kinds kept, by the decoder's name for them. */
+const KINDS: Record<string, { ext: string; type: string }> = {
+  png: { ext: 'png', type: 'image/png' },
+  jpeg: { ext: 'jpg', type: 'image/jpeg' },
+  gif: { ext: 'gif', type: 'image/gif' },
+  webp: { ext: 'webp', type: 'image/webp' },
+};
+const TYPE_OF_EXT = Object.fromEntries(Object.values(KINDS).map((k) => [k.ext, k.type]));
+const NAME_RE = /^(?:img|sign)-[\w-]+\.(png|jpg|gif|webp)$/;
+/** Larger pictures are refused before they are decoded (a small file can claim a huge size). */
+const MAX_PIXELS = 40_000_000;
 
-/** Stored uploads: in memory, or in a folder when one is configured. */
-export interface UploadStore {
-  put(name: string, data: Buffer, type: string): void;
-  get(name: string): { data: Buffer; type: string } | undefined;
+export interface StoredPicture {
+  data: Buffer;
+  type: string;
 }
 
-// Each running service's store, so its routes can read back what members uploaded.
+/** Kept uploads: files in one folder, with the bytes they take together. */
+export class UploadStore {
+  readonly dir: string;
+  used = 0;
+  private readonly temporary: boolean;
+
+  constructor(dir: string) {
+    this.temporary = !dir;
+    this.dir = dir || mkdtempSync(join(tmpdir(), 'qv-uploads-'));
+    mkdirSync(this.dir, { recursive: true });
+    for (const name of readdirSync(this.dir)) {
+      if (NAME_RE.test(name)) this.used += statSync(join(this.dir, name)).size;
+    }
+  }
+
+  /** The file of a kept upload, if `name` is one. */
+  path(name: string): string | undefined {
+    if (!NAME_RE.test(name)) return undefined;
+    const file = join(this.dir, name);
+    return existsSync(file) ? file : undefined;
+  }
+
+  async read(name: string): Promise<StoredPicture | undefined> {
+    const file = this.path(name);
+    return file ? { data: await readFile(file), type: TYPE_OF_EXT[name.split('.').pop()!] } : undefined;
+  }
+
+  close() {
+    if (this.temporary) rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+// Each running service's store, so its routes can check what members uploaded.
 const storeOf = new WeakMap<DemoConfig, UploadStore>();
 
-/** The stored picture that an upload address of this service names, if any. */
-export function findUpload(config: DemoConfig, url: string): { data: Buffer; type: string } | undefined {
-  let path: string;
+/** The name of the kept upload that `url` names on this service's own address, if any. */
+export function ownUploadName(ctx: Pick<Ctx, 'config' | 'origin'>, url: string): string | null {
+  let parsed: URL;
   try {
-    path = new URL(url).pathname;
+    parsed = new URL(url);
   } catch {
-    return undefined;
+    return null;
   }
-  const m = /^\/uploads\/([\w.-]+)$/.exec(path);
-  return m ? storeOf.get(config)?.get(m[1]) : undefined;
+  if (parsed.origin !== ctx.origin || parsed.search || parsed.hash) return null;
+  const m = /^\/uploads\/([^/]+)$/.exec(parsed.pathname);
+  return m && storeOf.get(ctx.config)?.path(m[1]) ? m[1] : null;
 }
 
-export function createUploadStore(dir: string): UploadStore {
-  const memory = new Map<string, { data: Buffer; type: string }>();
-  if (dir) mkdirSync(dir, { recursive: true });
-  return {
-    put(name, data, type) {
-      if (dir) writeFileSync(join(dir, name), data);
-      memory.set(name, { data, type });
-    },
-    get(name) {
-      const hit = memory.get(name);
-      if (hit || !dir) return hit;
-      const file = join(dir, name);
-      if (!/^[\w.-]+$/.test(name) || !existsSync(file)) return undefined;
-      const kind = KINDS.find((k) => name.endsWith(`.${k.ext}`)) ?? { type: 'application/octet-stream' };
-      return { data: readFileSync(file), type: kind.type };
-    },
-  };
+/** The picture of a kept upload, by the path of its address ("/uploads/…"). */
+export async function readUpload(config: DemoConfig, path: string): Promise<StoredPicture | undefined> {
+  const m = /^\/uploads\/([^/]+)$/.exec(path);
+  return m ? storeOf.get(config)?.read(m[1]) : undefined;
+}
+
+class Refusal extends Error {}
+
+/**
+ * Decodes the whole picture and writes it anew, so what is kept is a picture and nothing else:
+ * bytes hidden after or inside it (a page, a script) do not survive, nor does camera metadata.
+ */
+async function keepPicture(input: string, base: string): Promise<{ file: string; name: string }> {
+  const options = { failOn: 'warning', limitInputPixels: MAX_PIXELS, animated: true } as const;
+  let format: string | undefined;
+  try {
+    format = (await sharp(input, options).metadata()).format;
+  } catch {
+    throw new Refusal('只能上传图片');
+  }
+  const kind = format ? KINDS[format] : undefined;
+  if (!kind || !format) throw new Refusal('只能上传图片');
+  const name = `${base}.${kind.ext}`;
+  const file = join(input, '..', name);
+  try {
+    let image = sharp(input, options);
+    if (format === 'jpeg') image = image.autoOrient().jpeg({ quality: 90 });
+    else image = image.toFormat(format as keyof FormatEnum);
+    await image.toFile(file);
+  } catch {
+    await rm(file, { force: true });
+    throw new Refusal('图片已损坏，请重新选择');
+  }
+  return { file, name };
 }
 
 /** The two upload addresses: one multipart part "file", pictures only, JSON reply with data.url. */
 export async function registerUploads(app: FastifyInstance, config: DemoConfig, store: UploadStore) {
   storeOf.set(config, store);
-  await app.register(multipart, { limits: { fileSize: config.maxUpload, files: 1, fields: 0, parts: 1 } });
+  app.addHook('onClose', async () => store.close());
+  await app.register(multipart, {
+    limits: { fileSize: config.maxUpload, files: 1, fields: 0, parts: 1 },
+    throwFileSizeLimit: false,
+  });
+  // Uploads carry no session, so these limits are what guard the disk.
+  const perClient = new RateLimit(config.uploadRate, 60 * 1000);
+  const tooBig = `图片不能超过${Math.round(config.maxUpload / 1024 / 1024)}MB`;
 
-  const handle = (prefix: string) => async (req: import('fastify').FastifyRequest) => {
+  const handle = (prefix: string) => async (req: FastifyRequest) => {
+    const refuse = (message: string) => ({ code: 0, message });
+    if (!perClient.take(req.ip)) return refuse('上传太频繁，请稍后再试');
+    if (!req.isMultipart()) return refuse('请选择图片');
+    if (store.used >= config.uploadQuota) return refuse('存储空间不足，请稍后再试');
+    const part = await req.file().catch(() => undefined);
+    if (!part) return refuse('请选择图片');
+    if (part.fieldname !== 'file') {
+      part.file.resume();
+      return refuse('请选择图片');
+    }
+    const incoming = join(store.dir, `.in-${randomBytes(8).toString('hex')}`);
     try {
-      const part = await req.file();
-      if (!part || part.fieldname !== 'file') return { code: 0, message: '请选择图片' };
-      const data = await part.toBuffer();
-      const kind = KINDS.find((k) => k.magic(data));
-      if (!kind) return { code: 0, message: '只能上传图片' };
-      const name = `${prefix}-${Date.now()}-${randomBytes(6).toString('hex')}.${kind.ext}`;
-      store.put(name, data, kind.type);
-      return { code: 1, message: '上传成功', data: { url: `${originOf(req)}/uploads/${name}` } };
-    } catch {
-      return { code: 0, message: `图片不能超过${Math.round(config.maxUpload / 1024 / 1024)}MB` };
+      // Written to disk as it arrives: a large upload never sits in memory.
+      await pipeline(part.file, createWriteStream(incoming));
+      if (part.file.truncated) return refuse(tooBig);
+      const kept = await keepPicture(incoming, `${prefix}-${Date.now()}-${randomBytes(6).toString('hex')}`);
+      const size = (await stat(kept.file)).size;
+      if (store.used + size > config.uploadQuota) {
+        await rm(kept.file, { force: true });
+        return refuse('存储空间不足，请稍后再试');
+      }
+      store.used += size;
+      return {
+        code: 1,
+        message: '上传成功',
+        data: { url: `${publicOrigin(app, config)}/uploads/${kept.name}` },
+      };
+    } catch (err) {
+      // A body cut short ends the stream with an error: nothing of it is kept.
+      return refuse(err instanceof Refusal ? err.message : '上传失败，请重新上传');
+    } finally {
+      await rm(incoming, { force: true });
     }
   };
   app.post('/api/login/uploadFile', handle('img'));
   app.post('/api/login/uploadSign', handle('sign'));
 
   app.get('/uploads/:name', async (req, reply) => {
-    const hit = store.get((req.params as { name: string }).name);
-    if (!hit) return reply.code(404).send({ code: 0, message: 'not found' });
-    return reply.type(hit.type).header('cache-control', 'public, max-age=86400').send(hit.data);
+    const name = (req.params as { name: string }).name;
+    const file = store.path(name);
+    if (!file) return reply.code(404).send({ code: 0, message: 'not found' });
+    return reply
+      .type(TYPE_OF_EXT[name.split('.').pop()!])
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .header('cache-control', 'public, max-age=86400')
+      .send(createReadStream(file));
   });
 }

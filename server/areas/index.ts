@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import type { DemoConfig } from '../config';
 import type { Routes } from '../http';
-import { seedCore } from './session/seed';
-import { sessionRoutes } from './session/routes';
+import { sessionArea } from './session/routes';
 import { accountArea } from './account/routes';
 import { profileArea } from './profile/routes';
 import { purchaseArea } from './purchase/routes';
@@ -28,7 +27,7 @@ export interface Area {
 
 // Areas are set up in this order: later areas may seed rows that refer to earlier ones.
 export const areas: Area[] = [
-  { name: 'session', seed: seedCore, routes: sessionRoutes },
+  sessionArea,
   accountArea,
   profileArea,
   purchaseArea,

@@ -1,11 +1,23 @@
 import type { Area } from '..';
-import type { Db } from '../../db';
-import type { MemberRow, Routes } from '../../http';
-import { fail, ok, str } from '../../http';
-import { checkPassword, hashPassword } from '../../auth';
+import type { Routes } from '../../http';
+import { fail, int, ok, str } from '../../http';
+import { checkPassword, hashPassword, revokeSessions } from '../../auth';
 import { isCheckedIdentityNumber, isMobile } from '../../../src/core/rules';
 import { memberById, memberByTel } from '../../members';
-import { useCode } from '../session/routes';
+import { PASSWORD_WAIT, passwordFailed, passwordPassed, passwordWait, useCode } from '../session/queries';
+import {
+  filFeaturesShown,
+  idCardTaken,
+  isBelow,
+  moveToNumber,
+  notePhoneCheck,
+  phoneCheckedAt,
+  setParent,
+  setPasswordHash,
+  setRealName,
+} from './queries';
+import { createAccountSchema } from './schema';
+import { seedAccount } from './seed';
 
 /** The old number must have been confirmed this recently before the number can move. */
 const PHONE_CHECK_TTL_MS = 10 * 60 * 1000;
@@ -15,27 +27,11 @@ const CODE_REFUSED = '验证码错误或已过期';
 
 const NAME_RE = /^(?:[\u4e00-\u9fa5·]{2,20}|[A-Za-z][A-Za-z .·]{1,39})$/;
 
-function revokeSessions(db: Db, memberId: number) {
-  db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId);
-}
-
-/** True when `candidate` sits somewhere below `member` in the invitation tree. */
-function isBelow(db: Db, candidate: MemberRow, member: MemberRow): boolean {
-  let cursor: MemberRow | undefined = candidate;
-  for (let hops = 0; cursor && hops < 64; hops++) {
-    if (cursor.parent_id === member.id) return true;
-    cursor = cursor.parent_id ? memberById(db, cursor.parent_id) : undefined;
-  }
-  return false;
-}
-
 const maskTel = (tel: string) => `${tel.slice(0, 3)}****${tel.slice(-4)}`;
 
 const routes: Routes = {
   '/index/isShow': (_f, ctx) => {
-    const row = ctx.db.prepare("SELECT value FROM kv WHERE key = 'is_show'").get() as
-      { value: string } | undefined;
-    return ok({ status: Number(row?.value ?? 0) === 1 ? 1 : 0 });
+    return ok({ status: filFeaturesShown(ctx.db) ? 1 : 0 });
   },
 
   '/login/sendSmsRecommend': (_f, ctx) => {
@@ -49,9 +45,9 @@ const routes: Routes = {
   },
 
   '/login/user_share_desc': (f, ctx) => {
-    const id = Number(str(f.user_id));
+    const id = int(f.user_id, 0);
     const m =
-      (Number.isInteger(id) && id > 0 ? memberById(ctx.db, id) : undefined) ??
+      (id > 0 ? memberById(ctx.db, id) : undefined) ??
       (ctx.memberId !== null ? memberById(ctx.db, ctx.memberId) : undefined);
     if (!m) return fail('分享人不存在');
     return ok({
@@ -71,7 +67,7 @@ const routes: Routes = {
     const parent = memberByTel(ctx.db, tel);
     if (!parent) return fail('邀请人不存在，请核对手机号');
     if (isBelow(ctx.db, parent, m)) return fail('不能绑定自己邀请的成员为邀请人');
-    ctx.db.prepare('UPDATE members SET parent_id = ? WHERE id = ?').run(parent.id, m.id);
+    setParent(ctx.db, m.id, parent.id);
     return ok(null, '绑定成功');
   },
 
@@ -83,7 +79,7 @@ const routes: Routes = {
     if (m.password_hash && !useCode(ctx.db, m.tel, str(f.captcha))) {
       return fail('您已设置过登录密码，如需修改请前往“修改密码”');
     }
-    ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(pwd), m.id);
+    setPasswordHash(ctx.db, m.id, hashPassword(pwd));
     return ok(null, '设置成功');
   },
 
@@ -93,7 +89,7 @@ const routes: Routes = {
     if (!str(f.captcha)) return fail('请输入验证码');
     if (!PASSWORD_RE.test(pwd)) return fail(PASSWORD_RULE);
     if (!useCode(ctx.db, m.tel, str(f.captcha))) return fail(CODE_REFUSED);
-    ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(pwd), m.id);
+    setPasswordHash(ctx.db, m.id, hashPassword(pwd));
     revokeSessions(ctx.db, m.id);
     return ok(null, '密码修改成功');
   },
@@ -104,25 +100,27 @@ const routes: Routes = {
     const pwd = typeof f.pwd === 'string' ? f.pwd : '';
     if (tel !== m.tel) return fail('原手机号与当前账号不一致');
     if (!m.password_hash) return fail('您尚未设置登录密码，请先在“修改密码”中设置');
-    if (!checkPassword(pwd, m.password_hash)) return fail('登录密码错误');
-    ctx.db
-      .prepare('INSERT OR REPLACE INTO phone_checks (member_id, checked_at) VALUES (?, ?)')
-      .run(m.id, Date.now());
+    const wait = passwordWait(ctx.db, m.tel, ctx.client);
+    if (wait > 0) return fail(PASSWORD_WAIT(wait));
+    if (!checkPassword(pwd, m.password_hash)) {
+      passwordFailed(ctx.db, m.tel, ctx.client);
+      return fail('登录密码错误');
+    }
+    passwordPassed(ctx.db, m.tel);
+    notePhoneCheck(ctx.db, m.id);
     return ok(null, '认证成功');
   },
 
   '/user/changePhone': (f, ctx) => {
     const m = ctx.member();
     const tel = str(f.new_tel);
-    const check = ctx.db.prepare('SELECT checked_at FROM phone_checks WHERE member_id = ?').get(m.id) as
-      { checked_at: number } | undefined;
-    if (!check || Date.now() - check.checked_at > PHONE_CHECK_TTL_MS) return fail('请先验证原手机号');
+    const checkedAt = phoneCheckedAt(ctx.db, m.id);
+    if (checkedAt === null || Date.now() - checkedAt > PHONE_CHECK_TTL_MS) return fail('请先验证原手机号');
     if (!isMobile(tel)) return fail('请输入正确手机号');
     if (tel === m.tel) return fail('新手机号不能与原手机号相同');
     if (memberByTel(ctx.db, tel)) return fail('该手机号已被其他账号使用');
     if (!useCode(ctx.db, tel, str(f.code))) return fail(CODE_REFUSED);
-    ctx.db.prepare('UPDATE members SET tel = ? WHERE id = ?').run(tel, m.id);
-    ctx.db.prepare('DELETE FROM phone_checks WHERE member_id = ?').run(m.id);
+    moveToNumber(ctx.db, m.id, tel);
     revokeSessions(ctx.db, m.id);
     return ok(null, '手机号修改成功');
   },
@@ -134,38 +132,15 @@ const routes: Routes = {
     if (m.realname && m.idcard) return fail('您已完成实名认证');
     if (!NAME_RE.test(realname)) return fail('请输入正确的真实姓名');
     if (!isCheckedIdentityNumber(idcard)) return fail('身份证号格式不正确');
-    const taken = ctx.db.prepare('SELECT id FROM members WHERE idcard = ? AND id <> ?').get(idcard, m.id);
-    if (taken) return fail('该身份证号已被其他账号认证');
-    ctx.db.prepare('UPDATE members SET realname = ?, idcard = ? WHERE id = ?').run(realname, idcard, m.id);
+    if (idCardTaken(ctx.db, idcard, m.id)) return fail('该身份证号已被其他账号认证');
+    setRealName(ctx.db, m.id, realname, idcard);
     return ok(null, '认证成功');
   },
 };
 
-/**
- * Members that walk the other first-login roads of the code sign-in: registered by an inviter
- * but never signed in (no password yet), and registered on the web (password set) without or
- * with an inviter.
- */
-function seed(db: Db) {
-  db.prepare("INSERT OR REPLACE INTO kv (key, value) VALUES ('is_show', '1')").run();
-  const add = db.prepare(
-    `INSERT INTO members (id, tel, password_hash, nickname, headimgurl, role_id, parent_id, is_first_login, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const now = Date.now();
-  add.run(40, '13700137004', '', '赵雅婷', '/media/head-6.svg', 1, 2, 1, now);
-  add.run(41, '13700137005', hashPassword('qv123456'), '孙浩然', '/media/head-4.svg', 1, null, 2, now);
-  add.run(42, '13700137006', hashPassword('qv123456'), '吴佳琪', '/media/head-5.svg', 2, 1, 2, now);
-}
-
 export const accountArea: Area = {
   name: 'account',
-  schema(db) {
-    db.exec(`CREATE TABLE phone_checks (
-      member_id INTEGER PRIMARY KEY REFERENCES members(id),
-      checked_at INTEGER NOT NULL
-    )`);
-  },
-  seed,
+  schema: createAccountSchema,
+  seed: seedAccount,
   routes,
 };

@@ -7,7 +7,7 @@ import { issueToken } from '../../auth';
 let svc: DemoService;
 let me: string;
 beforeAll(async () => {
-  svc = await buildDemoService({ clientDir: '/nonexistent' });
+  svc = await buildDemoService({ clientDir: '/nonexistent', publicUrl: 'http://demo.test' });
   me = issueToken(svc.db, 2);
 });
 afterAll(() => svc.app.close());

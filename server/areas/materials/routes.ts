@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import type { Area } from '..';
 import type { Ctx, Fields, Routes } from '../../http';
-import { fail, int, ok, originOf, str } from '../../http';
+import { fail, int, ok, publicOrigin, str } from '../../http';
 import { memberById } from '../../members';
 import { pictureSvg } from './media';
 import { contentById, countView, detailOf, groupExists, groupsOf, pageOf, payReward, setting } from './model';
@@ -80,7 +80,7 @@ export const materialsArea: Area = {
   schema: createMaterialsSchema,
   seed: seedMaterials,
   routes,
-  serve(app, db) {
+  serve(app, db, config) {
     app.get('/school-media/:file', async (req, reply) => {
       const svg = pictureSvg((req.params as { file: string }).file);
       if (!svg) return reply.code(404).type('text/plain').send('not found');
@@ -90,7 +90,7 @@ export const materialsArea: Area = {
       const m = /^member-(\d{1,9})\.png$/.exec((req.params as { file: string }).file);
       const member = m ? memberById(db, Number(m[1])) : undefined;
       if (!member) return reply.code(404).type('text/plain').send('not found');
-      const png = await QRCode.toBuffer(invitationLink(originOf(req), member.id), {
+      const png = await QRCode.toBuffer(invitationLink(publicOrigin(app, config), member.id), {
         type: 'png',
         width: 300,
         margin: 2,

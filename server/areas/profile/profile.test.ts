@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDemoService, type DemoService } from '../../app';
 import { issueToken } from '../../auth';
+import { upload } from '../../test-kit';
+import { pngPicture } from '../../../src/test-utils/png';
 
 let svc: DemoService;
 let token: string;
 beforeAll(async () => {
-  svc = await buildDemoService({ clientDir: '/nonexistent' });
+  svc = await buildDemoService({ clientDir: '/nonexistent', publicUrl: 'http://demo.test' });
   token = issueToken(svc.db, 2);
 });
 afterAll(() => svc.app.close());
@@ -15,7 +17,7 @@ const post = async (url: string, body: unknown = {}, t = token) => {
     method: 'POST',
     url: `/api${url}`,
     payload: JSON.stringify(body),
-    headers: { token: t, host: 'demo.test' },
+    headers: { token: t, host: 'evil.example' },
   });
   return res.json() as { code: number; message: string; data: Record<string, unknown> };
 };
@@ -47,6 +49,23 @@ describe('profile endpoints', () => {
     ['an age that is not a number', { age: '3a' }, '请输入1-120之间的年龄'],
     ['a gender other than 0 or 1', { sex: 2 }, '请选择性别'],
     ['a script address as head image', { headimgurl: 'javascript:alert(1)' }, '头像地址无效'],
+    ['a head image on another host', { headimgurl: 'https://elsewhere.example/a.png' }, '头像地址无效'],
+    ['a head image on a private address', { headimgurl: 'http://192.168.1.1/a.png' }, '头像地址无效'],
+    [
+      "an upload's path on another host",
+      { headimgurl: 'http://elsewhere.example/media/avatar-1.svg' },
+      '头像地址无效',
+    ],
+    [
+      'a picture of this service that is no head image',
+      { headimgurl: 'http://demo.test/media/qr-fil.svg' },
+      '头像地址无效',
+    ],
+    [
+      'an upload that does not exist',
+      { headimgurl: 'http://demo.test/uploads/img-1-abc.png' },
+      '头像地址无效',
+    ],
   ])('refuses %s and changes nothing', async (_name, change, message) => {
     const before = member(2);
     const res = await post('/user/modifyInfo', { ...valid, ...change });
@@ -54,26 +73,42 @@ describe('profile endpoints', () => {
     expect(member(2)).toEqual(before);
   });
 
-  it("changes only the member's own record, keeping own addresses as paths", async () => {
+  it("changes only the member's own record, keeping own uploads as paths", async () => {
     const inviter = member(1);
+    const url = (
+      await upload(
+        svc,
+        pngPicture(8, 8, () => true),
+      )
+    ).data!.url;
+    const path = new URL(url).pathname;
     const res = await post('/user/modifyInfo', {
       ...valid,
       nickname: '林小晓',
-      headimgurl: 'http://demo.test/uploads/img-1.jpg',
+      headimgurl: url,
       age: '33',
       sex: 0,
     });
     expect(res.code).toBe(1);
     expect(member(2)).toEqual({
       nickname: '林小晓',
-      headimgurl: '/uploads/img-1.jpg',
+      headimgurl: path,
       address: '杭州',
       age: 33,
       sex: 0,
     });
     expect(member(1)).toEqual(inviter);
     const info = (await post('/User/info')).data.info as { headimgurl: string };
-    expect(info.headimgurl).toBe('http://demo.test/uploads/img-1.jpg');
+    expect(info.headimgurl).toBe(url);
+  });
+
+  it('takes a system head image', async () => {
+    const res = await post('/user/modifyInfo', {
+      ...valid,
+      headimgurl: 'http://demo.test/media/avatar-3.svg',
+    });
+    expect(res.code).toBe(1);
+    expect(member(2).headimgurl).toBe('/media/avatar-3.svg');
   });
 
   it('leaves gender and age alone when the identity editor leaves them out', async () => {

@@ -1,6 +1,10 @@
 import type { Area } from '..';
-import type { Ctx, Fields } from '../../http';
+import type { Ctx, Fields, MemberRow } from '../../http';
 import { fail, int, ok, str } from '../../http';
+import { ownUploadName } from '../../uploads';
+import { isSystemHeadImage, systemHeadImages, updateProfile, type ProfileChanges } from './queries';
+import { createProfileSchema } from './schema';
+import { seedProfile } from './seed';
 
 const NAME_MAX = 20;
 const ADDRESS_MAX = 100;
@@ -8,10 +12,11 @@ const AGE_MIN = 1;
 const AGE_MAX = 120;
 
 /**
- * Head-image addresses on this service are kept as paths, so the record still works when the
- * client reaches the service under another host name.
+ * A head image is one of this service's own uploads, one of its system head images, or the
+ * member's present one; it is kept as a path, so the record survives a change of address.
+ * Anything else (another host, a private address) would be shown to everyone on the card.
  */
-function storedHeadImage(ctx: Ctx, address: string): string | null {
+function storedHeadImage(ctx: Ctx, member: MemberRow, address: string): string | null {
   if (!address) return '';
   if (address.length > 500) return null;
   let url: URL;
@@ -20,14 +25,16 @@ function storedHeadImage(ctx: Ctx, address: string): string | null {
   } catch {
     return null;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  if (url.origin === ctx.origin && /^\/(media|uploads)\//.test(url.pathname)) return url.pathname;
-  return url.href;
+  if (url.origin !== ctx.origin || url.search || url.hash) return null;
+  const path = url.pathname;
+  if (ownUploadName(ctx, url.href)) return path;
+  if (path === member.headimgurl || isSystemHeadImage(ctx.db, path)) return path;
+  return null;
 }
 
 /** Reads the changes of "/user/modifyInfo", or the reason they are refused. */
-function readChanges(f: Fields, ctx: Ctx): Record<string, string | number> | string {
-  const changes: Record<string, string | number> = {};
+function readChanges(f: Fields, ctx: Ctx, member: MemberRow): ProfileChanges | string {
+  const changes: ProfileChanges = {};
   const nickname = str(f.nickname);
   if (!nickname) return '请输入姓名';
   if ([...nickname].length > NAME_MAX) return `姓名不能超过${NAME_MAX}个字`;
@@ -38,7 +45,7 @@ function readChanges(f: Fields, ctx: Ctx): Record<string, string | number> | str
   changes.address = address;
 
   if (f.headimgurl !== undefined) {
-    const head = storedHeadImage(ctx, str(f.headimgurl));
+    const head = storedHeadImage(ctx, member, str(f.headimgurl));
     if (head === null) return '头像地址无效';
     if (head) changes.headimgurl = head;
   }
@@ -61,35 +68,20 @@ function readChanges(f: Fields, ctx: Ctx): Record<string, string | number> | str
 
 export const profileArea: Area = {
   name: 'profile',
-  schema(db) {
-    db.exec(`CREATE TABLE system_head_imgs (
-      id INTEGER PRIMARY KEY,
-      file_path TEXT NOT NULL,
-      sort INTEGER NOT NULL DEFAULT 0
-    )`);
-  },
-  seed(db) {
-    const head = db.prepare('INSERT INTO system_head_imgs (file_path, sort) VALUES (?, ?)');
-    for (let i = 1; i <= 8; i++) head.run(`/media/avatar-${i}.svg`, i);
-  },
+  schema: createProfileSchema,
+  seed: seedProfile,
   routes: {
     '/user/systemHeadImgList': (_f, ctx) => {
       ctx.member();
-      const rows = ctx.db.prepare('SELECT id, file_path FROM system_head_imgs ORDER BY sort, id').all() as {
-        id: number;
-        file_path: string;
-      }[];
-      return ok({ list: rows.map((r) => ({ id: r.id, file_path: ctx.media(r.file_path) })) });
+      return ok({
+        list: systemHeadImages(ctx.db).map((r) => ({ id: r.id, file_path: ctx.media(r.file_path) })),
+      });
     },
     '/user/modifyInfo': (f, ctx) => {
       const member = ctx.member();
-      const changes = readChanges(f, ctx);
+      const changes = readChanges(f, ctx, member);
       if (typeof changes === 'string') return fail(changes);
-      // Column names come from the fixed list above, never from the request.
-      const columns = Object.keys(changes);
-      ctx.db
-        .prepare(`UPDATE members SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`)
-        .run({ ...changes, id: member.id });
+      updateProfile(ctx.db, member.id, changes);
       return ok(null, '修改成功');
     },
   },

@@ -6,9 +6,10 @@ import type {
   ProductRecord,
   ServerProduct,
 } from '../../../src/core/endpoints';
-import type { Db } from '../../db';
-import type { Ctx } from '../../http';
-import { product2, times, yuanToFil } from './amounts';
+import type { RoleInfo } from '../../../src/core/endpoints';
+import { pageRows, type Db } from '../../db';
+import type { Ctx, PageRequest } from '../../http';
+import { product2, sum, times, yuanToFil } from './amounts';
 
 export interface GoodsRow {
   id: number;
@@ -416,4 +417,143 @@ export function markSigned(
     now,
     orderId,
   );
+  db.prepare('DELETE FROM contract_docs WHERE order_id = ?').run(orderId);
+}
+
+type Found<R> = { rows: R[]; total: number };
+
+const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** Products on sale whose title or type title holds the keyword (all without one). */
+export function goodsOnSale(db: Db, keyword: string, page: PageRequest): Found<GoodsRow> {
+  return pageRows<GoodsRow>(
+    db,
+    `${GOODS_SELECT} WHERE g.on_sale = 1 AND (? = '' OR g.title LIKE ? ESCAPE '\\' OR t.title LIKE ? ESCAPE '\\')
+     ORDER BY g.sort, g.id`,
+    [keyword, likeText(keyword), likeText(keyword)],
+    page,
+  );
+}
+
+/** Contract filters of the contract list: all, waiting for a signature, signed. */
+export const CONTRACT_FILTERS: Record<string, string> = {
+  '': '',
+  // a gift has nothing to sign, so it never waits for a signature
+  '-1': 'AND is_sign_contract = 0 AND is_give = 0',
+  '1': 'AND is_sign_contract = 1',
+};
+
+export function contractsOf(db: Db, memberId: number, filter: string, page: PageRequest): Found<ContractRow> {
+  return pageRows<ContractRow>(
+    db,
+    `SELECT * FROM contracts WHERE member_id = ? ${filter} ORDER BY order_id DESC`,
+    [memberId],
+    page,
+  );
+}
+
+/** Filter code of the server list → the servers it shows. */
+export const SERVER_FILTERS: Record<string, string> = {
+  // waiting for a top-up: upgradable, not upgraded yet (an upgrade under review stays listed)
+  '99': 's.up_status IN (0, 1) AND s.status IN (0, 1) AND g.up_to_goods_type > 0',
+  '-1': 's.status = 0',
+  '1': 's.status = 1',
+  '2': 's.status = 2',
+};
+
+export function serversOf(db: Db, memberId: number, filter: string, page: PageRequest): Found<ServerRow> {
+  return pageRows<ServerRow>(
+    db,
+    `SELECT s.* FROM servers s JOIN goods g ON g.id = s.goods_id WHERE s.member_id = ? AND ${filter} ORDER BY s.id DESC`,
+    [memberId],
+    page,
+  );
+}
+
+export function allServersOf(db: Db, memberId: number, page: PageRequest): Found<ServerRow> {
+  return pageRows<ServerRow>(
+    db,
+    'SELECT * FROM servers WHERE member_id = ? ORDER BY id DESC',
+    [memberId],
+    page,
+  );
+}
+
+/** Everyone below the member in the invitation tree. */
+export function teamOf(db: Db, memberId: number): number[] {
+  return (
+    db
+      .prepare(
+        `WITH RECURSIVE team(id) AS (
+           SELECT id FROM members WHERE parent_id = ?
+           UNION SELECT m.id FROM members m JOIN team t ON m.parent_id = t.id)
+         SELECT id FROM team`,
+      )
+      .all(memberId) as { id: number }[]
+  ).map((r) => r.id);
+}
+
+export function directInvitees(db: Db, memberId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM members WHERE parent_id = ?').get(memberId) as { n: number })
+    .n;
+}
+
+/** What the members bought (paid purchases, yuan) and the computing power they hold (T). */
+export function salesAndPower(db: Db, ids: number[]) {
+  if (!ids.length) return { cost: '0.00', power: '0' };
+  const marks = ids.map(() => '?').join(',');
+  const orders = db
+    .prepare(
+      `SELECT total_price FROM goods_orders WHERE kind = 'buy' AND pay_status = 1 AND member_id IN (${marks})`,
+    )
+    .all(...ids) as { total_price: string }[];
+  const servers = db
+    .prepare(`SELECT sum_service_space FROM servers WHERE status IN (0, 1) AND member_id IN (${marks})`)
+    .all(...ids) as { sum_service_space: string }[];
+  const power = sum(servers.map((s) => s.sum_service_space)).replace(/\.?0+$/, '') || '0';
+  return { cost: sum(orders.map((o) => o.total_price)), power };
+}
+
+export function moneyIsSee(db: Db, memberId: number): number {
+  const row = db.prepare('SELECT money_is_see FROM member_cards WHERE member_id = ?').get(memberId) as
+    { money_is_see: number } | undefined;
+  return row?.money_is_see ?? 1;
+}
+
+export function setMoneyIsSee(db: Db, memberId: number, value: number) {
+  db.prepare(
+    `INSERT INTO member_cards (member_id, money_is_see) VALUES (?, ?)
+     ON CONFLICT(member_id) DO UPDATE SET money_is_see = excluded.money_is_see`,
+  ).run(memberId, value);
+}
+
+export function roleOf(db: Db, roleId: number | null): RoleInfo | null {
+  if (!roleId) return null;
+  return (
+    (db.prepare('SELECT id, title, show_color FROM roles WHERE id = ?').get(roleId) as
+      RoleInfo | undefined) ?? null
+  );
+}
+
+export function contractByKey(db: Db, key: string): ContractRow | undefined {
+  return db.prepare('SELECT * FROM contracts WHERE doc_key = ?').get(key) as ContractRow | undefined;
+}
+
+/** The document kept for the contract in its present state, if it was built already. */
+export function keptDocument(db: Db, orderId: number): Buffer | undefined {
+  const row = db.prepare('SELECT pdf FROM contract_docs WHERE order_id = ?').get(orderId) as
+    { pdf: Buffer } | undefined;
+  return row?.pdf;
+}
+
+/** Keeps a built document, unless the contract was signed meanwhile. */
+export function keepDocument(db: Db, c: ContractRow, pdf: Uint8Array) {
+  db.prepare(
+    `INSERT OR REPLACE INTO contract_docs (order_id, pdf)
+     SELECT order_id, ? FROM contracts WHERE order_id = ? AND is_sign_contract = ?`,
+  ).run(Buffer.from(pdf), c.order_id, c.is_sign_contract);
+}
+
+export function serversOfOrder(db: Db, orderId: number): ServerRow[] {
+  return db.prepare('SELECT * FROM servers WHERE order_id = ? ORDER BY id').all(orderId) as ServerRow[];
 }

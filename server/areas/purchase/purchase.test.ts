@@ -3,12 +3,18 @@ import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { buildDemoService, type DemoService } from '../../app';
 import { issueToken } from '../../auth';
 import { pngPicture, receiptPng } from '../../../src/test-utils/png';
+import { upload as send } from '../../test-kit';
 
 let svc: DemoService;
 let me: string;
 let other: string;
 beforeAll(async () => {
-  svc = await buildDemoService({ clientDir: '/nonexistent' });
+  // many proofs from one test client: the upload rate is tested with the uploads
+  svc = await buildDemoService({
+    clientDir: '/nonexistent',
+    publicUrl: 'http://demo.test',
+    uploadRate: 1000,
+  });
   me = issueToken(svc.db, 2);
   // a member of the demo member's team
   other = issueToken(svc.db, 10);
@@ -22,27 +28,14 @@ const post = async (url: string, body: unknown = {}, t = me): Promise<Reply> => 
     method: 'POST',
     url: `/api${url}`,
     payload: JSON.stringify(body),
-    headers: { token: t, host: 'demo.test' },
+    // links follow the configured address, never the Host a request names
+    headers: { token: t, host: 'evil.example' },
   });
   return res.json();
 };
 
 async function upload(picture: Buffer, kind: 'uploadFile' | 'uploadSign' = 'uploadFile'): Promise<string> {
-  const b = 'qvboundary';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${b}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    picture,
-    Buffer.from(`\r\n--${b}--\r\n`),
-  ]);
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: `/api/login/${kind}`,
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${b}`, host: 'demo.test' },
-  });
-  return res.json().data.url;
+  return (await send(svc, picture, kind)).data!.url;
 }
 
 async function document(url: string) {
@@ -123,6 +116,11 @@ describe('catalogue', () => {
     ['a fractional quantity', { goods_id: 1, num: 2.5 }, '请选择购买数量'],
     ['two of a gift product', { goods_id: 6, num: 2 }, '赠送产品每次限购1份'],
     ['an unknown product', { goods_id: 999, num: 1 }, '产品不存在或已下架'],
+    ['a quantity in exponent form', { goods_id: 1, num: '1e3' }, '请选择购买数量'],
+    ['a quantity in hex', { goods_id: 1, num: '0x10' }, '请选择购买数量'],
+    ['a quantity beyond exact integers', { goods_id: 1, num: 1e18 }, '请选择购买数量'],
+    ['a quantity beyond one order', { goods_id: 1, num: '10000' }, '单笔订单最多购买9999份'],
+    ['a product id in exponent form', { goods_id: '1e0', num: 1 }, '产品不存在或已下架'],
   ])('refuses an order with %s', async (_name, fields, message) => {
     expect(await post('/goods/submit_order', fields)).toMatchObject({ code: 0, message });
   });
@@ -131,6 +129,33 @@ describe('catalogue', () => {
     expect(await buy(1, 3)).toMatchObject({ total_price: '80400.00' });
     expect(await buy(3, 3)).toMatchObject({ fil_price: '4.50' });
   });
+});
+
+describe('reading fields', () => {
+  it.each([
+    ['/goods/get_list', { page: 1e18, pageSize: 3, keyword: '' }],
+    ['/goods/get_list', { page: '2e1', pageSize: 3, keyword: '' }],
+    ['/user/my_server', { page: 0, pageSize: 3, status: 1 }],
+    ['/user/server_contract', { page: -1, pageSize: 3, is_sign_contract: '' }],
+  ])('%s refuses a page that is no page: %o', async (path, fields) => {
+    expect(await post(path, fields)).toMatchObject({ code: 0, message: '页码错误' });
+  });
+
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'a filter named "%s" selects nothing',
+    async (name) => {
+      expect(
+        await post('/user/server_contract', { page: 1, pageSize: 3, is_sign_contract: name }),
+      ).toMatchObject({
+        code: 0,
+        message: '筛选条件错误',
+      });
+      expect(await post('/user/my_server', { page: 1, pageSize: 3, status: name })).toMatchObject({
+        code: 0,
+        message: '筛选条件错误',
+      });
+    },
+  );
 });
 
 describe('paying an order', () => {
@@ -176,11 +201,45 @@ describe('paying an order', () => {
     ['five proofs', async () => Promise.all([1, 2, 3, 4, 5].map(() => upload(receiptPng())))],
     ['a picture that was never uploaded here', () => ['http://demo.test/uploads/img-1-abc.png']],
     ['an address elsewhere', () => ['https://elsewhere.example/proof.png']],
+    [
+      "a real upload's path on another host",
+      async () => [(await upload(receiptPng())).replace('http://demo.test', 'https://elsewhere.example')],
+    ],
   ])('refuses %s', async (_name, proof) => {
     const order = await buy(1);
     const res = await post('/goods/pay_order', await payment(order.id, { pay_voucher: await proof() }));
     expect(res.code).toBe(0);
     expect((await post('/user/contract_detail', { id: order.id })).code).toBe(0);
+  });
+
+  // Alipay 4, WeChat 1, company account 3 and USDT 5 (FIL features shown), FIL 8 for a FIL share.
+  it.each([
+    ['FIL for a yuan-priced server', 1, 8, 0],
+    ['FIL for a server priced by the FIL rate', 4, 8, 0],
+    ['an unknown method', 1, 2, 0],
+    ['a method in exponent form', 1, '4e0', 0],
+    ['Alipay for a yuan-priced server', 1, 4, 1],
+    ['USDT while FIL features show', 1, 5, 1],
+    ['the company account while FIL features show', 1, 3, 1],
+    ['FIL for a FIL share', 3, 8, 1],
+    ['WeChat for a FIL share', 3, 1, 1],
+  ])('%s: code %i', async (_name, goodsId, payType, code) => {
+    const order = await buy(goodsId as number);
+    const res = await post('/goods/pay_order', await payment(order.id, { pay_type: payType }));
+    expect(res.code).toBe(code);
+    if (!code) expect(res.message).toBe('请选择正确的支付方式');
+  });
+
+  it('offers neither the company account nor USDT while FIL features are off', async () => {
+    svc.db.prepare("UPDATE kv SET value = '0' WHERE key = 'is_show'").run();
+    try {
+      for (const payType of [3, 5]) {
+        const order = await buy(1);
+        expect((await post('/goods/pay_order', await payment(order.id, { pay_type: payType }))).code).toBe(0);
+      }
+    } finally {
+      svc.db.prepare("UPDATE kv SET value = '1' WHERE key = 'is_show'").run();
+    }
   });
 
   it('asks for the reason of an order bought on application', async () => {
@@ -275,11 +334,39 @@ describe('signing the contract', () => {
   it.each([
     ['no signature', async () => ''],
     ['a signature that was never uploaded', async () => 'http://demo.test/uploads/sign-1-abc.png'],
+    [
+      "a real signature's path on another host",
+      async () =>
+        (
+          await upload(
+            pngPicture(40, 20, () => true),
+            'uploadSign',
+          )
+        ).replace('demo.test', '10.0.0.1'),
+    ],
   ])('refuses %s', async (_name, signUrl) => {
     const order = await buy(1);
     await post('/goods/pay_order', await payment(order.id));
     const res = await post('/user/sign_contract', { id: order.id, sign_url: await signUrl(), ...signer });
     expect(res).toMatchObject({ code: 0, message: '签名图片无效，请重新签名' });
+  });
+
+  it.each([
+    ['an identity number "x"', { contract_idcard: 'x' }, '请输入正确身份证号'],
+    ['an identity number of 17 digits', { contract_idcard: '33010619940312882' }, '请输入正确身份证号'],
+    ['a phone "abc"', { contract_tel: 'abc' }, '请输入正确手机号'],
+    ['a name of 5,000 characters', { contract_signer: '林'.repeat(5000) }, '姓名不能超过30个字'],
+    ['an address of 100 KB', { contract_addr: '路'.repeat(34000) }, '地址不能超过100个字'],
+  ])('refuses the signer with %s', async (_name, change, message) => {
+    const order = await buy(1);
+    await post('/goods/pay_order', await payment(order.id));
+    const sign = await upload(
+      pngPicture(40, 20, () => true),
+      'uploadSign',
+    );
+    const res = await post('/user/sign_contract', { id: order.id, sign_url: sign, ...signer, ...change });
+    expect(res).toMatchObject({ code: 0, message });
+    expect((await post('/user/contract_detail', { id: order.id })).data.info.is_sign_contract).toBe(0);
   });
 
   it('has nothing to sign on a gift, which never waits in the unsigned list', async () => {
@@ -364,6 +451,17 @@ describe('business cards', () => {
     expect(res.data).not.toHaveProperty('zt_num');
     expect(res.data).not.toHaveProperty('self_cost');
     expect(res.data.list.total).toBeGreaterThan(0);
+  });
+
+  it('lets a client without a session look up only a few cards, while one card reloads freely', async () => {
+    const svc2 = await buildDemoService({ clientDir: '/nonexistent', cardRate: 3 });
+    const card = (id: number) =>
+      svc2.app
+        .inject({ method: 'POST', url: '/api/login/personal_home', payload: JSON.stringify({ user_id: id }) })
+        .then((r) => r.json() as Reply);
+    for (const id of [1, 2, 10, 2, 2, 1]) expect((await card(id)).code).toBe(1);
+    expect(await card(11)).toMatchObject({ code: 0, message: '访问太频繁，请稍后再试' });
+    await svc2.app.close();
   });
 
   it('opens the public card without sign-in, with contact details only', async () => {

@@ -1,80 +1,74 @@
 import type { Area } from '..';
-import type { Db } from '../../db';
 import type { Ctx, Fields, Routes } from '../../http';
-import { fail, int, ok, str, strList } from '../../http';
-import type { CardData, LaravelPage, RoleInfo } from '../../../src/core/endpoints';
-import { findUpload } from '../../uploads';
-import { sum } from './amounts';
+import { fail, int, ok, pageReply, pick, readPage, str, strList } from '../../http';
+import type { CardData } from '../../../src/core/endpoints';
+import { isIdentityNumber, isMobile } from '../../../src/core/rules';
+import { RateLimit } from '../../limits';
+import { ownUploadName, readUpload } from '../../uploads';
+import { memberById } from '../../members';
+import { filFeaturesShown } from '../account/queries';
 import { contractPdf } from './contract-pdf';
 import {
+  allServersOf,
   canUpgrade,
+  CONTRACT_FILTERS,
+  contractByKey,
   contractByOrder,
   contractListEntry,
   contractRecord,
+  contractsOf,
   createOrder,
+  directInvitees,
   documentUrl,
   filRate,
-  GOODS_SELECT,
   goodsById,
+  goodsOnSale,
+  keepDocument,
+  keptDocument,
   markPaid,
   markSigned,
+  moneyIsSee,
   orderById,
   ownedServer,
   productRecord,
+  roleOf,
+  salesAndPower,
   serverById,
-  type ContractRow,
-  type GoodsRow,
-  type OrderRow,
-  type ServerRow,
+  SERVER_FILTERS,
+  serversOf,
+  setMoneyIsSee,
+  teamOf,
   upgradeOrder,
+  type ContractRow,
+  type OrderRow,
 } from './model';
 import { createPurchaseSchema } from './schema';
 import { seedPurchase } from './seed';
-import { memberById } from '../../members';
 
 const MAX_UNITS = 9999;
-const PAY_TYPES = new Set([1, 3, 4, 5, 8]);
-/** Filter code of the server list → the servers it shows. */
-const SERVER_FILTERS: Record<number, string> = {
-  // waiting for a top-up: upgradable, not upgraded yet (an upgrade under review stays listed)
-  99: 's.up_status IN (0, 1) AND s.status IN (0, 1) AND g.up_to_goods_type > 0',
-  [-1]: 's.status = 0',
-  1: 's.status = 1',
-  2: 's.status = 2',
-};
+/** Signer fields as long as the member record allows (real name, address). */
+const SIGNER_MAX = 30;
+const SIGNER_ADDRESS_MAX = 100;
 
-function pageOf(f: Fields) {
-  return { page: Math.max(1, int(f.page, 1)), size: Math.min(50, Math.max(1, int(f.pageSize, 10))) };
+/**
+ * The payment methods the payment choice offers for the order (the `pay_type` its screens send):
+ * Alipay and WeChat always, the company account and USDT while FIL features show, FIL for a
+ * product settled in FIL; an upgrade is paid in FIL only.
+ */
+export function offeredPayTypes(ctx: Ctx, order: OrderRow): number[] {
+  if (order.kind === 'up') return [8];
+  const types = [4, 1];
+  if (filFeaturesShown(ctx.db)) types.push(3, 5);
+  if (goodsById(ctx.db, order.goods_id)?.buy_type === 1) types.push(8);
+  return types;
 }
-
-/** One page of a query, in the paginator shape the client reads. */
-function paged<R, T>(
-  db: Db,
-  sql: string,
-  params: unknown[],
-  f: Fields,
-  map: (row: R) => T,
-): LaravelPage<T> & { per_page: number } {
-  const { page, size } = pageOf(f);
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get(...params) as { n: number }).n;
-  const rows = db.prepare(`${sql} LIMIT ? OFFSET ?`).all(...params, size, (page - 1) * size) as R[];
-  return {
-    data: rows.map(map),
-    total,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(total / size)),
-    per_page: size,
-  };
-}
-
-const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** Proof pictures: one to four pictures uploaded to this service. */
 function vouchers(ctx: Ctx, f: Fields): string[] | string {
   const list = strList(f.pay_voucher);
   if (!list.length) return '请上传汇款图片！';
   if (list.length > 4) return '最多上传4张汇款图片';
-  if (list.some((url) => !findUpload(ctx.config, url))) return '汇款图片无效，请重新上传';
+  if (list.some((url) => !ownUploadName(ctx, url))) return '汇款图片无效，请重新上传';
   return list;
 }
 
@@ -85,11 +79,12 @@ function pay(kind: OrderRow['kind']) {
     if (!order || order.member_id !== me.id || order.kind !== kind) return fail('订单不存在');
     if (order.pay_status !== 0) return fail('该订单已支付，请勿重复支付');
     const payType = int(f.pay_type);
-    if (kind === 'up' ? payType !== 8 : !PAY_TYPES.has(payType)) return fail('请选择正确的支付方式');
+    if (!offeredPayTypes(ctx, order).includes(payType)) return fail('请选择正确的支付方式');
     const proof = vouchers(ctx, f);
     if (typeof proof === 'string') return fail(proof);
     const reason = str(f.apply_reason);
     if (kind === 'buy' && order.is_apply === 1 && !reason) return fail('请输入申请理由');
+    if ([...reason].length > 100) return fail('申请理由不能超过100个字');
     if (kind === 'up') {
       const server = serverById(ctx.db, order.example_id ?? 0);
       if (!server || !canUpgrade(ctx.db, server)) return fail('该服务器当前不能升级');
@@ -98,7 +93,7 @@ function pay(kind: OrderRow['kind']) {
       markPaid(ctx.db, order, {
         pay_type: payType,
         pay_voucher: proof,
-        pay_remark: str(f.pay_remark),
+        pay_remark: str(f.pay_remark).slice(0, 500),
         apply_reason: reason,
       }),
     )();
@@ -113,62 +108,34 @@ function ownContract(ctx: Ctx, id: unknown): ContractRow | undefined {
   return c && c.member_id === me.id ? c : undefined;
 }
 
-function teamOf(db: Db, memberId: number): number[] {
-  return (
-    db
-      .prepare(
-        `WITH RECURSIVE team(id) AS (
-           SELECT id FROM members WHERE parent_id = ?
-           UNION SELECT m.id FROM members m JOIN team t ON m.parent_id = t.id)
-         SELECT id FROM team`,
-      )
-      .all(memberId) as { id: number }[]
-  ).map((r) => r.id);
+/** The signer's details as a contract can carry them, or the reason they are refused. */
+function readSigner(f: Fields) {
+  const signer = {
+    contract_signer: str(f.contract_signer),
+    contract_idcard: str(f.contract_idcard),
+    contract_addr: str(f.contract_addr),
+    contract_tel: str(f.contract_tel),
+  };
+  if (!signer.contract_signer) return '请输入姓名！';
+  if (!signer.contract_idcard) return '请输入身份证号！';
+  if (!signer.contract_addr) return '请输入合同内所填地址！';
+  if (!signer.contract_tel) return '请输入手机号！';
+  if ([...signer.contract_signer].length > SIGNER_MAX) return `姓名不能超过${SIGNER_MAX}个字`;
+  if (!isIdentityNumber(signer.contract_idcard)) return '请输入正确身份证号';
+  if ([...signer.contract_addr].length > SIGNER_ADDRESS_MAX) return `地址不能超过${SIGNER_ADDRESS_MAX}个字`;
+  if (!isMobile(signer.contract_tel)) return '请输入正确手机号';
+  return signer;
 }
 
-function salesAndPower(db: Db, ids: number[]) {
-  if (!ids.length) return { cost: '0.00', power: '0' };
-  const marks = ids.map(() => '?').join(',');
-  const orders = db
-    .prepare(
-      `SELECT total_price FROM goods_orders WHERE kind = 'buy' AND pay_status = 1 AND member_id IN (${marks})`,
-    )
-    .all(...ids) as { total_price: string }[];
-  const servers = db
-    .prepare(`SELECT sum_service_space FROM servers WHERE status IN (0, 1) AND member_id IN (${marks})`)
-    .all(...ids) as { sum_service_space: string }[];
-  const power = sum(servers.map((s) => s.sum_service_space)).replace(/\.?0+$/, '') || '0';
-  return { cost: sum(orders.map((o) => o.total_price)), power };
-}
-
-function moneyIsSee(db: Db, memberId: number): number {
-  const row = db.prepare('SELECT money_is_see FROM member_cards WHERE member_id = ?').get(memberId) as
-    { money_is_see: number } | undefined;
-  return row?.money_is_see ?? 1;
-}
-
-const SERVER_SELECT = `SELECT s.* FROM servers s JOIN goods g ON g.id = s.goods_id`;
-
-function roleOf(db: Db, roleId: number | null): RoleInfo | null {
-  if (!roleId) return null;
-  return (
-    (db.prepare('SELECT id, title, show_color FROM roles WHERE id = ?').get(roleId) as
-      RoleInfo | undefined) ?? null
-  );
-}
+// Cards looked up without a session, per client: the card is public, walking all ids is not.
+const cardLookups = new WeakMap<object, RateLimit>();
 
 const routes: Routes = {
   '/goods/get_list': (f, ctx) => {
     const keyword = str(f.keyword).slice(0, 50);
     const rate = filRate(ctx.db);
-    const list = paged<GoodsRow, ReturnType<typeof productRecord>>(
-      ctx.db,
-      `${GOODS_SELECT} WHERE g.on_sale = 1 AND (? = '' OR g.title LIKE ? ESCAPE '\\' OR t.title LIKE ? ESCAPE '\\')
-       ORDER BY g.sort, g.id`,
-      [keyword, likeText(keyword), likeText(keyword)],
-      f,
-      (g) => productRecord(ctx, g, rate),
-    );
+    const page = readPage(f);
+    const list = pageReply(page, goodsOnSale(ctx.db, keyword, page), (g) => productRecord(ctx, g, rate));
     return ok({ to_rmb: rate, list });
   },
 
@@ -247,57 +214,37 @@ const routes: Routes = {
     if (!c) return fail('合同不存在');
     if (c.is_give === 1) return fail('赠送订单无需签署合同');
     if (c.is_sign_contract === 1) return fail('合同已签署，请勿重复签署');
-    const signer = {
-      contract_signer: str(f.contract_signer),
-      contract_idcard: str(f.contract_idcard),
-      contract_addr: str(f.contract_addr),
-      contract_tel: str(f.contract_tel),
-    };
-    if (!signer.contract_signer) return fail('请输入姓名！');
-    if (!signer.contract_idcard) return fail('请输入身份证号！');
-    if (!signer.contract_addr) return fail('请输入合同内所填地址！');
-    if (!signer.contract_tel) return fail('请输入手机号！');
+    const signer = readSigner(f);
+    if (typeof signer === 'string') return fail(signer);
     const signUrl = str(f.sign_url);
-    const picture = findUpload(ctx.config, signUrl);
-    if (!picture || !['image/png', 'image/jpeg'].includes(picture.type))
-      return fail('签名图片无效，请重新签名');
+    // only a picture the document can carry: PNG or JPEG, uploaded here
+    if (!/\.(png|jpg)$/.test(ownUploadName(ctx, signUrl) ?? '')) return fail('签名图片无效，请重新签名');
     markSigned(ctx.db, c.order_id, signer, { sign_url: signUrl });
     return ok({ sign_pdf: documentUrl(ctx, c) }, '签署成功');
   },
 
   '/user/server_contract': (f, ctx) => {
     const me = ctx.member();
-    const filter = str(f.is_sign_contract);
-    const where: Record<string, string> = {
-      '': '',
-      // a gift has nothing to sign, so it never waits for a signature
-      '-1': 'AND is_sign_contract = 0 AND is_give = 0',
-      '1': 'AND is_sign_contract = 1',
-    };
-    if (!(filter in where)) return fail('筛选条件错误');
-    const list = paged<ContractRow, ReturnType<typeof contractListEntry>>(
-      ctx.db,
-      `SELECT * FROM contracts WHERE member_id = ? ${where[filter]} ORDER BY order_id DESC`,
-      [me.id],
-      f,
-      (c) => contractListEntry(ctx, c),
-    );
-    return ok({ list });
+    const filter = pick(CONTRACT_FILTERS, str(f.is_sign_contract));
+    if (filter === undefined) return fail('筛选条件错误');
+    const page = readPage(f);
+    return ok({
+      list: pageReply(page, contractsOf(ctx.db, me.id, filter, page), (c) => contractListEntry(ctx, c)),
+    });
   },
 
   '/user/my_server': (f, ctx) => {
     const me = ctx.member();
-    const filter = SERVER_FILTERS[int(f.status, 99)];
-    if (!filter) return fail('筛选条件错误');
-    const now = Date.now();
-    const list = paged<ServerRow, ReturnType<typeof ownedServer>>(
-      ctx.db,
-      `${SERVER_SELECT} WHERE s.member_id = ? AND ${filter} ORDER BY s.id DESC`,
-      [me.id],
-      f,
-      (s) => ownedServer(ctx, s, now),
+    const filter = pick(
+      SERVER_FILTERS,
+      String(f.status === undefined || f.status === '' ? 99 : int(f.status, 0)),
     );
-    return ok({ list });
+    if (filter === undefined) return fail('筛选条件错误');
+    const now = Date.now();
+    const page = readPage(f);
+    return ok({
+      list: pageReply(page, serversOf(ctx.db, me.id, filter, page), (s) => ownedServer(ctx, s, now)),
+    });
   },
 
   '/user/personal_home': (f, ctx) => {
@@ -310,6 +257,7 @@ const routes: Routes = {
     const team = teamOf(ctx.db, owner.id);
     if (!own && !teamOf(ctx.db, me.id).includes(owner.id)) return fail('无权查看该名片');
     const see = moneyIsSee(ctx.db, owner.id);
+    const page = readPage(f);
     const self = salesAndPower(ctx.db, [owner.id]);
     const now = Date.now();
     const data: CardData = {
@@ -324,24 +272,13 @@ const routes: Routes = {
         role: roleOf(ctx.db, owner.role_id),
       },
       totalT: self.power,
-      list: paged<ServerRow, ReturnType<typeof ownedServer>>(
-        ctx.db,
-        'SELECT * FROM servers WHERE member_id = ? ORDER BY id DESC',
-        [owner.id],
-        f,
-        (s) => ownedServer(ctx, s, now),
-      ),
+      list: pageReply(page, allServersOf(ctx.db, owner.id, page), (s) => ownedServer(ctx, s, now)),
     };
     // Referral results that the owner hides are not sent to anyone else.
     if (own || see === 1) {
       const sons = salesAndPower(ctx.db, team);
-      const direct = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM members WHERE parent_id = ?')
-        .get(owner.id) as {
-        n: number;
-      };
       Object.assign(data, {
-        zt_num: direct.n,
+        zt_num: directInvitees(ctx.db, owner.id),
         son_num: team.length,
         self_cost: self.cost,
         son_cost: sons.cost,
@@ -352,7 +289,13 @@ const routes: Routes = {
   },
 
   '/login/personal_home': (f, ctx) => {
-    const owner = memberById(ctx.db, int(f.user_id, -1));
+    const id = int(f.user_id, -1);
+    if (ctx.memberId === null) {
+      let limit = cardLookups.get(ctx.config);
+      if (!limit) cardLookups.set(ctx.config, (limit = new RateLimit(ctx.config.cardRate, 10 * 60 * 1000)));
+      if (!limit.take(ctx.client, String(id))) return fail('访问太频繁，请稍后再试');
+    }
+    const owner = memberById(ctx.db, id);
     if (!owner) return fail('名片不存在');
     return ok({
       info: {
@@ -369,12 +312,7 @@ const routes: Routes = {
     const me = ctx.member();
     const value = int(f.money_is_see, -1);
     if (value !== 0 && value !== 1) return fail('参数错误');
-    ctx.db
-      .prepare(
-        `INSERT INTO member_cards (member_id, money_is_see) VALUES (?, ?)
-         ON CONFLICT(member_id) DO UPDATE SET money_is_see = excluded.money_is_see`,
-      )
-      .run(me.id, value);
+    setMoneyIsSee(ctx.db, me.id, value);
     return ok(null, value ? '已公开业绩' : '已隐藏业绩');
   },
 };
@@ -389,12 +327,17 @@ export const purchaseArea: Area = {
     // without the session token.
     app.get('/contracts/:file', async (req, reply) => {
       const m = /^([a-f0-9]{32})\.pdf$/.exec((req.params as { file: string }).file);
-      const c = m
-        ? (db.prepare('SELECT * FROM contracts WHERE doc_key = ?').get(m[1]) as ContractRow | undefined)
-        : undefined;
+      const c = m ? contractByKey(db, m[1]) : undefined;
       if (!c) return reply.code(404).type('text/plain').send('not found');
-      const picture = c.sign_url ? (findUpload(config, c.sign_url) ?? null) : null;
-      const pdf = await contractPdf(db, c.order_id, picture);
+      // Built once for each state of the contract, then served as kept.
+      let pdf: Uint8Array | undefined = keptDocument(db, c.order_id);
+      if (!pdf) {
+        const picture = c.sign_url
+          ? ((await readUpload(config, new URL(c.sign_url).pathname)) ?? null)
+          : null;
+        pdf = await contractPdf(db, c.order_id, picture);
+        keepDocument(db, c, pdf);
+      }
       return reply
         .type('application/pdf')
         .header('cache-control', 'no-store')

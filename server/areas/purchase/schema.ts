@@ -91,6 +91,11 @@ CREATE TABLE contracts (
   sign_path TEXT NOT NULL DEFAULT '',
   signed_at INTEGER
 );
+-- each contract's document as last built; removed when the contract changes
+CREATE TABLE contract_docs (
+  order_id INTEGER PRIMARY KEY REFERENCES contracts(order_id),
+  pdf BLOB NOT NULL
+);
 CREATE TABLE member_cards (
   member_id INTEGER PRIMARY KEY REFERENCES members(id),
   money_is_see INTEGER NOT NULL DEFAULT 1

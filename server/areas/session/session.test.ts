@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
 import { buildDemoService, type DemoService } from '../../app';
+import { multipart, upload } from '../../test-kit';
+import { pngPicture } from '../../../src/test-utils/png';
 
 let svc: DemoService;
 beforeAll(async () => {
@@ -16,23 +23,6 @@ const post = async (url: string, body: unknown = {}, token = '') => {
   });
   return res.json() as { code: number; message: string; data: Record<string, unknown> };
 };
-
-function png(bytes = 64) {
-  const head = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([head, Buffer.alloc(bytes)]);
-}
-
-function multipart(name: string, data: Buffer, type = 'image/png') {
-  const boundary = '----qvtest';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\n`,
-    ),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
 
 describe('sign-in and tokens', () => {
   it.each([
@@ -68,26 +58,163 @@ describe('sign-in and tokens', () => {
   });
 });
 
+describe('sessions and guessing', () => {
+  const signIn = async (tel: string) => {
+    await post('/api/login/sendSms', { mobile: tel });
+    return String(
+      (await post('/api/login/loginByCode', { mobile: tel, captcha: svc.config.demoCode })).data.token,
+    );
+  };
+
+  it('a token ends when its lifetime is over', async () => {
+    const token = await signIn('13611110001');
+    expect((await post('/api/User/info', {}, token)).code).toBe(1);
+    svc.db
+      .prepare('UPDATE tokens SET created_at = created_at - ? WHERE token = ?')
+      .run(svc.config.sessionTtl * 1000 + 1, token);
+    expect((await post('/api/User/info', {}, token)).code).toBe(2);
+  });
+
+  it('after five wrong codes the code is spent, even for the right one', async () => {
+    const tel = '13611110002';
+    await post('/api/login/sendSms', { mobile: tel });
+    for (let i = 0; i < 5; i++) {
+      expect((await post('/api/login/loginByCode', { mobile: tel, captcha: `000${i}` })).code).toBe(0);
+    }
+    expect((await post('/api/login/loginByCode', { mobile: tel, captcha: svc.config.demoCode })).code).toBe(
+      0,
+    );
+  });
+
+  it('after five wrong passwords for a number even the right one waits', async () => {
+    // a member registered on the web with a password
+    const [demoTel, demoPassword] = ['13700137005', 'qv123456'];
+    for (let i = 0; i < 5; i++) {
+      expect((await post('/api/login/loginByPass', { mobile: demoTel, password: `wrong${i}` })).message).toBe(
+        '手机号或密码错误',
+      );
+    }
+    const held = await post('/api/login/loginByPass', { mobile: demoTel, password: demoPassword });
+    expect(held.code).toBe(0);
+    expect(held.message).toMatch(/^密码错误次数过多，请\d+秒后再试$/);
+  });
+
+  it('a client guessing over many numbers is slowed down too', async () => {
+    const fresh = await buildDemoService({ clientDir: '/nonexistent' });
+    const guess = (tel: string) =>
+      fresh.app
+        .inject({
+          method: 'POST',
+          url: '/api/login/loginByPass',
+          payload: JSON.stringify({ mobile: tel, password: 'x' }),
+        })
+        .then((r) => r.json() as { message: string });
+    for (let i = 0; i < 20; i++)
+      expect((await guess(`1361111${String(i).padStart(4, '0')}`)).message).toBe('手机号或密码错误');
+    expect((await guess('13622220000')).message).toMatch(/^密码错误次数过多/);
+    await fresh.app.close();
+  });
+});
+
 describe('uploads', () => {
-  it('stores a picture and serves it back', async () => {
-    const res = await svc.app.inject({
-      method: 'POST',
-      url: '/api/login/uploadFile',
-      ...multipart('file', png()),
+  let dir: string;
+  let up: DemoService;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'qv-upload-test-'));
+    up = await buildDemoService({
+      clientDir: '/nonexistent',
+      uploadDir: dir,
+      publicUrl: 'http://demo.test',
+      maxUpload: 1024 * 1024,
     });
-    const body = res.json() as { code: number; data: { url: string } };
-    expect(body.code).toBe(1);
-    const served = await svc.app.inject({ method: 'GET', url: new URL(body.data.url).pathname });
+  });
+  afterAll(async () => {
+    await up.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const kept = () => readdirSync(dir);
+  const send = (form: { payload: Buffer; headers: Record<string, string> }) =>
+    up.app
+      .inject({ method: 'POST', url: '/api/login/uploadSign', ...form })
+      .then((r) => r.json() as { code: number; message: string; data?: { url: string } });
+  const picture = pngPicture(40, 20, (x, y) => x === y);
+  const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+
+  it('keeps a real picture under the configured address and serves it with its checked type', async () => {
+    const res = await upload(up, picture);
+    expect(res.code).toBe(1);
+    expect(res.data!.url).toMatch(/^http:\/\/demo\.test\/uploads\/img-[\w-]+\.png$/);
+    const served = await up.app.inject({ method: 'GET', url: new URL(res.data!.url).pathname });
     expect(served.statusCode).toBe(200);
-    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers).toMatchObject({
+      'content-type': 'image/png',
+      'x-content-type-options': 'nosniff',
+    });
+    expect((await sharp(served.rawPayload).metadata()).width).toBe(40);
+  });
+
+  it('keeps only the picture of a picture with a page appended', async () => {
+    const res = await upload(up, Buffer.concat([picture, html]));
+    expect(res.code).toBe(1);
+    const served = await up.app.inject({ method: 'GET', url: new URL(res.data!.url).pathname });
+    expect(served.rawPayload.includes('<script>')).toBe(false);
   });
 
   it.each([
-    ['a file that is not a picture', multipart('file', Buffer.from('#!/bin/sh\necho hi'), 'image/png')],
-    ['another part name', multipart('photo', png())],
-    ['a picture over the size limit', multipart('file', png(9 * 1024 * 1024))],
-  ])('answers code 0 for %s', async (_n, form) => {
-    const res = await svc.app.inject({ method: 'POST', url: '/api/login/uploadSign', ...form });
-    expect((res.json() as { code: number }).code).toBe(0);
+    ['a file that is not a picture', multipart('file', Buffer.from('#!/bin/sh\necho hi')), '只能上传图片'],
+    [
+      'a PNG header followed by a page',
+      multipart('file', Buffer.concat([picture.subarray(0, 33), html])),
+      '只能上传图片',
+    ],
+    [
+      'a GIF header followed by a script',
+      multipart('file', Buffer.concat([Buffer.from('GIF89a'), html])),
+      '只能上传图片',
+    ],
+    [
+      'a picture cut short',
+      multipart('file', picture.subarray(0, picture.length - 30)),
+      '图片已损坏，请重新选择',
+    ],
+    ['another part name', multipart('photo', picture), '请选择图片'],
+    [
+      'a picture over the size limit',
+      multipart('file', Buffer.concat([picture, randomBytes(1536 * 1024)])),
+      '图片不能超过1MB',
+    ],
+    [
+      'a body that breaks off',
+      multipart('file', Buffer.concat([picture, Buffer.alloc(4096)]), { cut: true }),
+      '上传失败，请重新上传',
+    ],
+    [
+      'a request without a file',
+      { payload: Buffer.from('{}'), headers: { 'content-type': 'application/json' } },
+      '请选择图片',
+    ],
+  ])('refuses %s and keeps nothing of it', async (_n, form, message) => {
+    const before = kept();
+    expect(await send(form)).toMatchObject({ code: 0, message });
+    expect(kept()).toEqual(before);
+  });
+
+  it('stops at the total quota and at the rate per client', async () => {
+    const first = (await upload(up, picture)).data!.url;
+    const size = (await up.app.inject({ method: 'GET', url: new URL(first).pathname })).rawPayload.length;
+    const tight = await buildDemoService({
+      clientDir: '/nonexistent',
+      uploadQuota: Math.floor(size * 1.5),
+      uploadRate: 3,
+    });
+    expect((await upload(tight, picture)).code).toBe(1);
+    for (const message of [
+      '存储空间不足，请稍后再试',
+      '存储空间不足，请稍后再试',
+      '上传太频繁，请稍后再试',
+    ]) {
+      expect((await upload(tight, picture)).message).toBe(message);
+    }
+    await tight.app.close();
   });
 });
