@@ -1,6 +1,6 @@
 // npm run bench: sizes of the production build (what the entry screen loads, each screen's
-// chunk, the largest chunk) and the start-up beside a floor app. Figures only; nothing here
-// passes or fails.
+// chunk, the largest chunk), the start-up beside a floor app, and the first drawn screen of
+// large replies. Figures only; nothing here passes or fails.
 import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -130,6 +130,7 @@ try {
       return !document.getElementById('splash') && !!name && name !== '--';
     },
   });
+  await largeReplies(browser, base, token);
   await browser.close();
 
   const ms = (n) => `${Math.round(n)} ms`;
@@ -157,4 +158,95 @@ try {
   server.kill();
   await floor.close();
   rmSync(floorDir, { recursive: true, force: true });
+}
+
+// Large replies: time from opening a screen to its first drawn screen of content, with the
+// reply routed in the browser: 10,000 held servers on one page, a product of 2,000 pictures.
+// The small case beside each shows what the start of the app costs on its own.
+async function largeReplies(browser, base, token) {
+  const reply = (path, body) =>
+    fetch(`${base}/api${path}`, { method: 'POST', headers: { token }, body: JSON.stringify(body) }).then(
+      (r) => r.json(),
+    );
+  const servers = await reply('/user/my_server', { page: 1, pageSize: 10, status: 99 });
+  const server = servers.data?.list?.data?.[0] ?? { id: 1, goods_title: 'Q3', status: 0 };
+  const goods = (await reply('/goods/get_list', { page: 1, pageSize: 1 })).data?.list?.data?.[0];
+  const product = (await reply('/goods/get_info', { id: goods?.id ?? 1 })).data;
+  const picture = product?.info?.imgs?.[0] ?? '/media/product-1.png';
+
+  async function firstScreen(hash, path, body, ready) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
+    const page = await context.newPage();
+    const json = JSON.stringify(body);
+    await page.route(`**/api${path}`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: json }),
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${base}/#/${hash}`);
+    const ms = await page.evaluate(
+      (selector) =>
+        new Promise((resolve) => {
+          const look = () => {
+            if (document.querySelector(selector)) requestAnimationFrame(() => resolve(performance.now()));
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      ready,
+    );
+    await context.close();
+    return Math.round(ms);
+  }
+
+  const serverPage = (n) => ({
+    code: 1,
+    message: '',
+    data: {
+      list: {
+        total: n,
+        current_page: 1,
+        last_page: 1,
+        data: Array.from({ length: n }, (_, i) => ({ ...server, id: i + 1 })),
+      },
+    },
+  });
+  const productOf = (n) => ({
+    code: 1,
+    message: '',
+    data: {
+      ...product,
+      info: { ...product?.info, imgs: Array.from({ length: n }, (_, i) => `${picture}?n=${i}`) },
+    },
+  });
+  const rows = [
+    ['10 servers', 'pages/myMoney/myServer', '/user/my_server', serverPage(10), '.server-card'],
+    ['10,000 servers', 'pages/myMoney/myServer', '/user/my_server', serverPage(10_000), '.server-card'],
+    [
+      `a product of 3 pictures`,
+      `pages/server/serverDetail?id=${goods?.id ?? 1}`,
+      '/goods/get_info',
+      productOf(3),
+      '.detail__title',
+    ],
+    [
+      `a product of 2,000 pictures`,
+      `pages/server/serverDetail?id=${goods?.id ?? 1}`,
+      '/goods/get_info',
+      productOf(2000),
+      '.detail__title',
+    ],
+  ];
+  console.log('\nLarge replies, first drawn screen after opening (start of the app included, 4× CPU):');
+  for (const [name, hash, path, body, ready] of rows) {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await firstScreen(hash, path, body, ready));
+    console.log(`  ${name.padEnd(28)} ${String(runs.sort((a, b) => a - b)[1]).padStart(6)} ms`);
+  }
 }
