@@ -58,6 +58,56 @@ const all = readdirSync(`${dist}assets`)
   .reduce((n, f) => n + statSync(`${dist}assets/${f}`).size, 0);
 console.log(`All assets: ${kb(all)}`);
 
+// The contacts screen with a large book: grouping 5,000 contacts by letter once, and the
+// search that runs on every keystroke (a frame is about 16 ms).
+{
+  const { tsImport } = await import('tsx/esm/api');
+  const book = await tsImport('../src/kit/contacts/contact-book.ts', import.meta.url);
+  const letters = await tsImport('../src/kit/contacts/name-letter.ts', import.meta.url);
+  const SURNAMES =
+    '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
+  const GIVEN = '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超秀兰霞平刚桂英华玉兰红梅建华建国志强晓东春梅海燕';
+  let seed = 7;
+  const rand = (n) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n);
+  const pick = (chars) => [...chars][rand([...chars].length)];
+  const raw = Array.from({ length: 5000 }, (_, i) => {
+    const kind = i % 10;
+    const name =
+      kind === 8
+        ? `Client ${String.fromCharCode(65 + rand(26))}${i}`
+        : kind === 9
+          ? `${rand(900) + 100}快递`
+          : pick(SURNAMES) + pick(GIVEN) + (rand(2) ? pick(GIVEN) : '');
+    return { name, phones: [`13${String(100000000 + i * 7919).slice(0, 9)}`, '13800000000'] };
+  });
+  const time = (fn) => {
+    const t0 = performance.now();
+    const out = fn();
+    return [performance.now() - t0, out];
+  };
+  const groupings = [];
+  let groups = [];
+  for (let i = 0; i < 5; i++) {
+    const [ms, out] = time(() => book.groupContacts(book.withPhones(raw), letters.nameLetter));
+    groupings.push(ms);
+    groups = out;
+  }
+  const typed = ['王', '王芳', '王芳李', '伟', '伟明', '张', 'C', 'Cl', '1', '快递'];
+  const searches = [];
+  for (let round = 0; round < 5; round++) {
+    for (const q of typed) searches.push(time(() => book.searchGroups(groups, q))[0]);
+  }
+  const sorted = (xs) => [...xs].sort((a, b) => a - b);
+  const ms = (x) => `${x.toFixed(2)} ms`;
+  console.log('\nContacts screen, 5,000 contacts:');
+  console.log(
+    `  grouping by letter     first ${ms(groupings[0])}, median ${ms(sorted(groupings)[2])} (${groups.length} groups)`,
+  );
+  console.log(
+    `  search per keystroke   median ${ms(sorted(searches)[Math.floor(searches.length / 2)])}, slowest ${ms(sorted(searches).at(-1))}`,
+  );
+}
+
 // Start-up beside the floor (a bare one-screen app of the same stack, built the same way),
 // under Lighthouse's mobile throttling: cold visits, a visitor and a signed-in member, and a
 // repeat visit started from the service worker.
