@@ -4,6 +4,15 @@ import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+/** Import rules for one folder; its tests may reach further (they mount screens on fakes). */
+function layer(files, patterns) {
+  return {
+    files: [files],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
   js.configs.recommended,
@@ -39,10 +48,35 @@ export default tseslint.config(
               message: 'Screens use the platform interfaces.',
             },
           ],
+          paths: [
+            {
+              name: '@/core/reply',
+              importNames: ['isOk', 'toastFailure', 'failureText'],
+              message: 'Screens read replies through ask() (and recordOf() for a record).',
+            },
+          ],
         },
       ],
     },
   },
+  // The layers: platform below core, core below kit, kit below the screens and the shell.
+  layer('src/platform/**', [
+    {
+      group: ['@/core/*', '@/kit/*', '@/pages/*', '@/shell/*', '../../core/*', '../core/*'],
+      message: 'The platform knows nothing of the app above it.',
+    },
+  ]),
+  layer('src/core/**', [
+    {
+      group: ['@/kit/*', '@/pages/*', '@/shell/*'],
+      message: 'Core knows nothing of the kit, screens or shell.',
+    },
+    { group: ['@/platform/web/*', '@/platform/fake/*'], message: 'Core uses the platform interfaces.' },
+  ]),
+  layer('src/kit/**', [
+    { group: ['@/pages/*', '@/shell/*'], message: 'The kit knows nothing of the screens or the shell.' },
+    { group: ['@/platform/web/*', '@/platform/fake/*'], message: 'The kit uses the platform interfaces.' },
+  ]),
   { files: ['src/kit/content/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   prettier,
 );

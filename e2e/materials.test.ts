@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { TOP, screenshot, signInAs, startDemo, toast, waitForScreen, type Demo } from './harness';
+import { ARTIFACTS, TOP, screenshot, signInAs, startDemo, toast, waitForScreen, type Demo } from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -30,6 +30,12 @@ async function snap(page: Page, name: string) {
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   await screenshot(page, name);
+}
+
+/** Keeps a composed poster beside the screenshots. */
+function keep(name: string, bytes: Buffer) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(`${ARTIFACTS}${name}.png`, bytes);
 }
 
 type Picture = { width: number; height: number; at(x: number, y: number): [number, number, number] };
@@ -88,7 +94,9 @@ describe('sharing a picture material', () => {
     await snap(page, 'materials-4-sheet');
 
     // the first seeded picture is 750 × 1000: h = 1000, a poster of 750 × 1200
-    const poster = picture(Buffer.from(await (await fetch(posterUrl)).arrayBuffer()));
+    const posterFile = Buffer.from(await (await fetch(posterUrl)).arrayBuffer());
+    keep('materials-poster', posterFile);
+    const poster = picture(posterFile);
     expect([poster.width, poster.height]).toEqual([750, 1200]);
     expect(isWhite(poster.at(20, 1010))).toBe(true);
     expect(isWhite(poster.at(740, 1190))).toBe(true);
@@ -125,7 +133,9 @@ describe("the member's QR poster", () => {
 
     const download = page.waitForEvent('download');
     await top(page).getByText('保存到手机相册').click();
-    const poster = picture(readFileSync((await (await download).path())!));
+    const saved = readFileSync((await (await download).path())!);
+    keep('qr-poster', saved);
+    const poster = picture(saved);
     await expect.poll(() => toast(page).textContent()).toBe('图片已经保存到您的相册~');
     await snap(page, 'qr-poster-2-saved');
 

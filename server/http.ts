@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ApiResponse, DataOf, EndpointPath, LaravelPage } from '../src/core/endpoints';
+import type { ApiResponse, DataOf, EndpointPath, FieldsOf, LaravelPage } from '../src/core/endpoints';
 import type { Db } from './db';
 import type { DemoConfig } from './config';
 import { memberIdForToken } from './auth';
@@ -54,8 +54,20 @@ export interface Ctx {
 /** Request fields are outside input: handlers read them through these. */
 export type Fields = Record<string, unknown>;
 
+/** The names of an endpoint's request fields, as the contract gives them (none for "no fields"). */
+type FieldNames<P extends EndpointPath> =
+  string extends AnyKey<FieldsOf<P>> ? never : AnyKey<FieldsOf<P>> & string;
+/** The keys of every form of a union of field sets (an account by card or by wallet). */
+type AnyKey<T> = T extends unknown ? keyof T : never;
+
+/**
+ * What a handler receives: only the contract's field names, each of unknown content, so a
+ * handler reads what the client sends (through `str`, `int`, `strList`) and nothing else.
+ */
+export type Input<P extends EndpointPath> = { readonly [K in FieldNames<P>]?: unknown };
+
 export type Handler<P extends EndpointPath> = (
-  fields: Fields,
+  fields: Input<P>,
   ctx: Ctx,
 ) => ApiResponse<DataOf<P>> | Promise<ApiResponse<DataOf<P>>>;
 
@@ -174,7 +186,8 @@ export function registerRoutes(app: FastifyInstance, db: Db, config: DemoConfig,
     const run = async (req: FastifyRequest) => {
       const fields = (req.method === 'GET' ? req.query : req.body) as Fields | undefined;
       try {
-        return await handler(fields && typeof fields === 'object' ? fields : {}, makeCtx(db, config, req));
+        const input = (fields && typeof fields === 'object' ? fields : {}) as Input<EndpointPath>;
+        return await handler(input, makeCtx(db, config, req));
       } catch (err) {
         if (err instanceof NeedSignIn) return fail('登录已失效，请重新登录', 2);
         if (err instanceof Refused) return fail(err.message);

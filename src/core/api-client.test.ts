@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApiClient, parseFlags, type GlobalData } from './api-client';
+import { createApiClient, parseFlags, type GlobalData, type RequestFlags } from './api-client';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+
+/** Flags beyond the screens' three: the layer reads every letter of any flags string. */
+const raw = (flags: string) => flags as RequestFlags;
 
 let fake: FakePlatform;
 let g: GlobalData;
@@ -146,7 +149,7 @@ describe('reply codes', () => {
   it('success with back goes back one screen and does not reach the caller', async () => {
     fake.nav.open('pages/my/my');
     fake.nav.log.length = 0;
-    const result = await settle(api.get('/User/info', {}, 'POSTB'));
+    const result = await settle(api.get('/User/info', {}, raw('POSTB')));
     answer({ code: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(result.done).toBe(false);
@@ -163,7 +166,7 @@ describe('reply codes', () => {
 
 describe('failures release the counters', () => {
   it('status 500 shows the network error, lowers load_nm and frees the lock', async () => {
-    const result = await settle(api.get('/User/info', {}, 'PL'));
+    const result = await settle(api.get('/User/info', {}, raw('PL')));
     expect(g).toEqual({ ajs: false, load_nm: 1 });
     answer({ code: 1 }, 500);
     await vi.advanceTimersByTimeAsync(0);
@@ -173,7 +176,7 @@ describe('failures release the counters', () => {
   });
 
   it('no reply fails the result and still releases the count and the lock', async () => {
-    const result = await settle(api.get('/User/info', {}, 'PL'));
+    const result = await settle(api.get('/User/info', {}, raw('PL')));
     fake.pending.shift()!.reject(new Error('offline'));
     await vi.advanceTimersByTimeAsync(0);
     expect(result.error).toBeInstanceOf(Error);
@@ -185,15 +188,15 @@ describe('failures release the counters', () => {
 
 describe('lock', () => {
   it('a locking request while another is open sends nothing and never completes', async () => {
-    void api.get('/User/info', {}, 'POSTL');
-    const refused = await settle(api.get('/user/info', {}, 'postl'));
+    void api.get('/User/info', {}, raw('POSTL'));
+    const refused = await settle(api.get('/user/info', {}, raw('postl')));
     expect(fake.requests).toHaveLength(1);
     expect(g.load_nm).toBe(1);
     expect(fake.toasts).toEqual([]);
     answer({ code: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(refused.done).toBe(false);
-    void api.get('/user/info', {}, 'POSTL');
+    void api.get('/user/info', {}, raw('POSTL'));
     expect(fake.requests).toHaveLength(2);
   });
 

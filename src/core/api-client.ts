@@ -8,6 +8,22 @@ export interface GlobalData {
   load_nm: number;
 }
 
+/**
+ * The flags the screens use: "POSTh" for loads and lists (no overlay), "POST" for the
+ * submissions the member waits for, "GET". The layer itself reads any flags string.
+ */
+export type RequestFlags = 'POST' | 'POSTh' | 'GET';
+
+/** True when an endpoint takes no field or only optional ones. */
+type FieldsOptional<P extends EndpointPath> =
+  FieldsOf<P> extends Record<string, never> ? true : Partial<FieldsOf<P>> extends FieldsOf<P> ? true : false;
+
+/** The fields and flags of a call: the fields may be left out only when none is required. */
+export type RequestArgs<P extends EndpointPath> =
+  FieldsOptional<P> extends true
+    ? [fields?: FieldsOf<P>, flags?: RequestFlags]
+    : [fields: FieldsOf<P>, flags?: RequestFlags];
+
 export interface ObjectTarget<P extends EndpointPath> {
   url: P;
   method?: 'GET' | 'POST';
@@ -206,11 +222,7 @@ export function createApiClient(deps: ApiClientDeps) {
    * that got no reply rejects.
    */
   function get<P extends EndpointPath>(target: ObjectTarget<P>): Promise<ApiResponse<DataOf<P>>>;
-  function get<P extends EndpointPath>(
-    path: P,
-    fields?: FieldsOf<P>,
-    flags?: string,
-  ): Promise<ApiResponse<DataOf<P>>>;
+  function get<P extends EndpointPath>(path: P, ...args: RequestArgs<P>): Promise<ApiResponse<DataOf<P>>>;
   function get(target: unknown, fields?: unknown, flags?: string): Promise<ApiResponse> {
     return send(resolve(target, fields, flags)).then((outcome) => {
       if (outcome.ok) return outcome.reply as ApiResponse;
@@ -222,8 +234,7 @@ export function createApiClient(deps: ApiClientDeps) {
   /** The same request, but it always completes: with the reply, or with why there is none. */
   function attempt<P extends EndpointPath>(
     path: P,
-    fields?: FieldsOf<P>,
-    flags?: string,
+    ...[fields, flags]: RequestArgs<P>
   ): Promise<Attempt<DataOf<P>>> {
     return send(resolve(path, fields, flags)) as Promise<Attempt<DataOf<P>>>;
   }

@@ -1,7 +1,6 @@
-import { api } from './app';
 import type { CurrentUser, TextConfigEntry, UserInfoData } from './endpoints';
-import { platform } from '@/platform';
-import { ask, failureText, isOk, MALFORMED_REPLY_TEXT, toastFailure } from './reply';
+import { api } from './app';
+import { ask, okOf, recordOf, type OkReply } from './reply';
 import { list } from './values';
 
 /** The level line: "我的等级：" and the level's title, or "--" without a level. */
@@ -12,19 +11,17 @@ export function levelText(user: Pick<CurrentUser, 'role'> | null | undefined): s
 
 /**
  * Loads the current user ("/User/info", or "/user/info" where a screen spells it so).
- * Resolves with the reply's data on success; null after showing the failure.
+ * Resolves with the reply's data on success; null after showing the failure (it always completes).
  */
 export async function getUserInfo(
   path: '/User/info' | '/user/info' = '/User/info',
 ): Promise<UserInfoData | null> {
-  return userInfoOf(await api.get(path, {}, 'POSTh'));
+  return userInfoOf(await ask(path, {}, 'POSTh'));
 }
 
-function userInfoOf(res: unknown): UserInfoData | null {
-  if (isOk<UserInfoData>(res) && res.data && typeof res.data === 'object') return res.data;
-  // A success without its record is as unusable as a malformed reply.
-  platform.ui.toast(isOk(res) ? MALFORMED_REPLY_TEXT : failureText(res));
-  return null;
+/** A success without its record is as unusable as a malformed reply. */
+function userInfoOf(res: OkReply<UserInfoData> | null): UserInfoData | null {
+  return recordOf(res, (data) => data);
 }
 
 /**
@@ -36,7 +33,7 @@ export async function fetchUserInfo(
 ): Promise<{ data: UserInfoData | null; signingIn: boolean }> {
   const outcome = await api.attempt(path, {}, 'POSTh');
   if (!outcome.ok) return { data: null, signingIn: outcome.reason === 'handled' && outcome.code === 2 };
-  return { data: userInfoOf(outcome.reply), signingIn: false };
+  return { data: userInfoOf(okOf(outcome.reply)), signingIn: false };
 }
 
 /** Walks the whole list; the last entry with the key wins. */
@@ -59,8 +56,6 @@ export async function loadTextConfig(key: string): Promise<string | null> {
 
 /** Loads the system information ("/user/system_info"). */
 export async function getSystemInfo() {
-  const res = await api.get('/user/system_info', {}, 'POSTh');
-  if (isOk(res)) return res.data?.list ?? {};
-  toastFailure(res);
-  return null;
+  const res = await ask('/user/system_info', {}, 'POSTh');
+  return res ? (res.data?.list ?? {}) : null;
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
-import type { ApiResponse, DataOf, EndpointPath, FieldsOf } from './endpoints';
+import type { ApiResponse, DataOf, EndpointPath } from './endpoints';
+import type { RequestArgs } from './api-client';
 import { api } from './app';
 
 export const MALFORMED_REPLY_TEXT = '数据异常,请稍后重试';
@@ -30,12 +31,32 @@ export function toastFailure(res: unknown): void {
  */
 export async function ask<P extends EndpointPath>(
   path: P,
-  fields?: FieldsOf<P>,
-  flags?: string,
+  ...args: RequestArgs<P>
 ): Promise<OkReply<DataOf<P>> | null> {
-  const outcome = await api.attempt(path, fields, flags);
-  if (!outcome.ok) return null;
-  if (isOk<DataOf<P>>(outcome.reply)) return outcome.reply;
-  toastFailure(outcome.reply);
+  const outcome = await api.attempt(path, ...args);
+  return outcome.ok ? okOf(outcome.reply) : null;
+}
+
+/** A reply that reached the caller, as a success or null once another code's message is shown. */
+export function okOf<D>(reply: ApiResponse<D>): OkReply<D> | null {
+  if (isOk<D>(reply)) return reply;
+  toastFailure(reply);
+  return null;
+}
+
+/**
+ * The record a success reply carries, picked from its `data`; null when there is no reply, or
+ * when a success came without its record (a record is an object), which is shown as a
+ * malformed reply: a screen treats both the same way.
+ */
+export function recordOf<D, R extends object>(
+  reply: OkReply<D> | null,
+  pick: (data: D) => R | null | undefined,
+): R | null {
+  if (!reply) return null;
+  const data = reply.data;
+  const record = data === null || data === undefined ? undefined : pick(data);
+  if (typeof record === 'object' && record !== null && !Array.isArray(record)) return record;
+  platform.ui.toast(MALFORMED_REPLY_TEXT);
   return null;
 }

@@ -28,16 +28,22 @@ function setup() {
 }
 
 describe('page stack', () => {
-  it('open hides the old page before the new one loads and shows; back unloads top first', () => {
+  it('opening a page hides the one below before the new one loads and shows', () => {
     const { stack, events, mountTop } = setup();
     stack.restart('pages/index/index');
     mountTop();
     stack.open('/pages/a/a?x=1');
     mountTop();
-    stack.open('pages/b/b');
-    mountTop();
-    stack.open('pages/c/c');
-    mountTop();
+    expect(events).toEqual(['index:load {}', 'index:show', 'index:hide', 'a:load {"x":"1"}', 'a:show']);
+  });
+
+  it('back N unloads the top N pages, top first, then shows the uncovered one', () => {
+    const { stack, events, mountTop } = setup();
+    for (const url of ['pages/index/index', 'pages/a/a', 'pages/b/b', 'pages/c/c']) {
+      if (stack.pages.length) stack.open(url);
+      else stack.restart(url);
+      mountTop();
+    }
     events.length = 0;
     stack.back(2);
     expect(events).toEqual(['c:unload', 'b:unload', 'a:show']);
@@ -85,19 +91,25 @@ describe('page stack', () => {
     expect(stack.top()).toMatchObject({ path: 'pages/index/index', query: {} });
   });
 
-  it('the back key goes back, unless the page takes it; on the root it leaves', () => {
-    const { stack, mountTop, exits } = setup();
+  it.each([
+    ['takes it over', true, 2],
+    ['lets it pass', false, 1],
+  ])('the back key on a page that %s leaves %i pages', (_label, taken, left) => {
+    const { stack, mountTop } = setup();
     stack.restart('pages/a/a');
     mountTop();
     stack.open('pages/b/b');
-    const b = mountTop();
-    b.hooks.set('backPress', [() => true]);
+    mountTop().hooks.set('backPress', [() => taken]);
     stack.backKey();
-    expect(stack.pages).toHaveLength(2);
-    b.hooks.set('backPress', [() => false]);
+    expect(stack.pages).toHaveLength(left);
+  });
+
+  it('the back key on the root page leaves the app', () => {
+    const { stack, mountTop, exits } = setup();
+    stack.restart('pages/a/a');
+    mountTop();
     stack.backKey();
     expect(stack.pages).toHaveLength(1);
-    stack.backKey();
     expect(exits()).toBe(1);
   });
 
@@ -130,6 +142,9 @@ describe('parseQuery', () => {
     ['a=1&b=', { a: '1', b: '' }],
     ['q=%E5%95%86%E5%93%81&bad=%E0%A4%A', { q: '商品', bad: '%E0%A4%A' }],
     ['x=a%3Fb%23c', { x: 'a?b#c' }],
+    // Our own links percent-encode every value ("+" as %2B), so a literal "+" only comes from a
+    // form-encoded link from outside, where it stands for a space.
+    ['q=a+b%2Bc&tel=%2B86', { q: 'a b+c', tel: '+86' }],
   ])('%s', (raw, want) => expect(parseQuery(raw)).toEqual(want));
 });
 

@@ -14,9 +14,7 @@ import {
 import { createGCoinSchema } from './schema';
 import { seedGCoins } from './seed';
 
-function exchange<P extends '/goods/g_exchange_server' | '/goods/g_exchange_money'>(
-  kind: ExchangeKind,
-): Handler<P> {
+function exchange(kind: ExchangeKind): Handler<'/goods/g_exchange_server' | '/goods/g_exchange_money'> {
   return (f, ctx) => {
     const me = ctx.member();
     const goods = exchangeGoods(ctx.db);
@@ -59,8 +57,8 @@ const routes: Routes = {
       },
     });
   },
-  '/goods/g_exchange_server': exchange<'/goods/g_exchange_server'>('server'),
-  '/goods/g_exchange_money': exchange<'/goods/g_exchange_money'>('money'),
+  '/goods/g_exchange_server': exchange('server'),
+  '/goods/g_exchange_money': exchange('money'),
   '/goods/g_order_list': (f, ctx) => {
     const status = int(f.status, 0);
     const data = exchangeRecords(ctx.db, ctx.member().id, [1, 2, 3].includes(status) ? status : null);

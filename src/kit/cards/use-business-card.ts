@@ -1,7 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
-import { onShow, platform } from '@/platform';
+import { onShow } from '@/platform';
 import type { CardData, CardOwner, OwnedServer } from '@/core/endpoints';
-import { ask, MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { ask, recordOf } from '@/core/reply';
 import { num, records } from '@/core/values';
 import { useTopUp } from '@/kit/payment/top-up';
 import { usePagedList, type PagedList } from '@/kit/lists/use-paged-list';
@@ -56,12 +56,8 @@ export function useBusinessCard(ownerId: () => string): UseBusinessCardReturn {
         id ? { page, pageSize, user_id: id } : { page, pageSize },
         'POSTh',
       );
-      if (!res) return null;
-      const data = res.data;
-      if (!data || typeof data !== 'object') {
-        platform.ui.toast(MALFORMED_REPLY_TEXT);
-        return null;
-      }
+      const data = recordOf(res, (d) => d);
+      if (!data) return null;
       card.value = data;
       moneyIsSee.value = num(data.info?.money_is_see);
       currentPage = num(data.list?.current_page);

@@ -1,8 +1,8 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { onShow, platform, usePage } from '@/platform';
-import { api, nav, pageUrl } from '@/core/app';
+import { nav, pageUrl } from '@/core/app';
 import type { SystemHeadImg } from '@/core/endpoints';
-import { isOk, toastFailure } from '@/core/reply';
+import { ask } from '@/core/reply';
 import { list, text } from '@/core/values';
 
 /** The name under which the cropper hands the uploaded head image to the screen below it. */
@@ -37,15 +37,11 @@ export function useHeadImage(): UseHeadImageReturn {
   });
 
   async function loadSystemHeads() {
-    try {
-      const res = await api.get('/user/systemHeadImgList', {}, 'POSTh');
-      if (!isOk(res)) return toastFailure(res);
-      systemHeads.value = list<SystemHeadImg>(res.data?.list)
-        .map((item) => text(item?.file_path))
-        .filter(Boolean);
-    } catch {
-      // The request layer has told the member already.
-    }
+    const res = await ask('/user/systemHeadImgList', {}, 'POSTh');
+    if (!res) return;
+    systemHeads.value = list<SystemHeadImg>(res.data?.list)
+      .map((item) => text(item?.file_path))
+      .filter(Boolean);
   }
 
   async function pickPhoto() {

@@ -32,9 +32,8 @@ export function useProfileEditor(options: UseProfileEditorOptions): UseProfileEd
 
   async function loadUser() {
     loading = true;
-    const data = await getUserInfo()
-      .catch(() => null)
-      .finally(() => (loading = false));
+    const data = await getUserInfo();
+    loading = false;
     const info = data?.info;
     if (data && info && typeof info === 'object' && !Array.isArray(info)) {
       options.fill(info, data);

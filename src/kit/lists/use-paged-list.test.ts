@@ -57,20 +57,27 @@ describe('paged lists', () => {
     expect(list.indicator.value).toBe(0);
   });
 
-  it('drops the reply of a request made before a reload', async () => {
-    let release: (r: PageResult<string>) => void = () => undefined;
-    const fetch = vi
-      .fn<(page: number) => Promise<PageResult<string>>>()
-      .mockImplementationOnce(() => new Promise((r) => (release = r)))
-      .mockResolvedValue({ items: ['fresh'], total: 1 });
-    const list = usePagedList({ endsBy: 'total', fetch });
-    void list.reload();
-    void list.reload();
-    await vi.advanceTimersByTimeAsync(200);
-    release({ items: ['stale'], total: 1 });
-    await vi.advanceTimersByTimeAsync(200);
-    expect(list.items.value).toEqual(['fresh']);
-  });
+  it.each([
+    ['total', { total: 1 }],
+    ['lastPage', { currentPage: 1, lastPage: 1 }],
+  ] as const)(
+    'a list ending by %s drops the reply of a request made before a restart',
+    async (endsBy, ends) => {
+      let release: (r: PageResult<string>) => void = () => undefined;
+      const fetch = vi
+        .fn<(page: number) => Promise<PageResult<string>>>()
+        .mockImplementationOnce(() => new Promise((r) => (release = r)))
+        .mockResolvedValue({ items: ['fresh'], ...ends });
+      const list = usePagedList({ endsBy, fetch });
+      void list.reload();
+      void list.restart();
+      await vi.advanceTimersByTimeAsync(200);
+      release({ items: ['stale'], ...ends });
+      await vi.advanceTimersByTimeAsync(200);
+      expect(list.items.value).toEqual(['fresh']);
+      expect(list.state.value).toBe('done');
+    },
+  );
 
   it('a failed page leaves the list as it was and may be asked again', async () => {
     const fetch = vi

@@ -53,9 +53,9 @@ describe('a category screen', () => {
       'pages/source/picture',
       fake,
     );
-    const tabs = wrapper.findAll('.material-bar__tab');
+    const tabs = wrapper.findAll('.footer-tabs__tab');
     expect(tabs.map((t) => t.text())).toEqual(['图片', '视频', '链接', '资质', '朋友圈']);
-    expect(tabs[0].classes()).toContain('material-bar__tab--active');
+    expect(tabs[0].classes()).toContain('footer-tabs__tab--active');
     fake.nav.backKey();
     await tabs[0].trigger('click');
     await tabs[4].trigger('click');
@@ -127,7 +127,7 @@ describe('odd replies', () => {
       fake,
     );
     expect(wrapper.findAll('.category__group')).toHaveLength(0);
-    expect(wrapper.find('.material-bar').exists()).toBe(true);
+    expect(wrapper.find('.footer-tabs').exists()).toBe(true);
     if (typeof reply.body === 'string') expect(wrapper.text()).toContain('重新加载');
   });
 

@@ -1,5 +1,6 @@
 import { onUnload, platform } from '@/platform';
 import { api } from '@/core/app';
+import type { RequestArgs, RequestFlags } from '@/core/api-client';
 import type { DataOf, EndpointPath, FieldsOf } from '@/core/endpoints';
 import { failureText, isOk, toastFailure } from '@/core/reply';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
@@ -31,7 +32,7 @@ export interface UseMoneySubmitReturn {
   send<P extends EndpointPath>(
     path: P,
     fields: FieldsOf<P>,
-    flags: string,
+    flags: RequestFlags,
     success: MoneySubmitSuccess,
   ): Promise<boolean>;
 }
@@ -47,8 +48,9 @@ export function useMoneySubmit(options: MoneySubmitOptions = {}): UseMoneySubmit
     timer = null;
   });
 
-  async function request<P extends EndpointPath>(path: P, fields: FieldsOf<P>, flags: string) {
-    const outcome = await api.attempt(path, fields, flags);
+  async function request<P extends EndpointPath>(path: P, fields: FieldsOf<P>, flags: RequestFlags) {
+    // Fields are always given here, so the call fits whatever the endpoint requires.
+    const outcome = await api.attempt(path, ...([fields, flags] as RequestArgs<P>));
     if (!outcome.ok) return false;
     const reply = outcome.reply;
     if (isOk<DataOf<P>>(reply)) return true;

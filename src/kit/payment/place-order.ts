@@ -1,6 +1,6 @@
 import { nav, pageUrl } from '@/core/app';
 import type { OrderInfo } from '@/core/endpoints';
-import { MALFORMED_REPLY_TEXT, type OkReply } from '@/core/reply';
+import { recordOf, type OkReply } from '@/core/reply';
 import { text } from '@/core/values';
 import { platform } from '@/platform';
 
@@ -33,13 +33,10 @@ export async function placeOrder<O extends OrderInfo>(
   request: Promise<OkReply<{ order_info?: O }> | null>,
   proceed: (order: O) => void,
 ): Promise<boolean> {
-  const res = await request;
-  if (!res) return false;
-  const order = res.data?.order_info;
-  if (!order || typeof order !== 'object' || text(order.id) === '') {
-    platform.ui.toast(MALFORMED_REPLY_TEXT);
-    return false;
-  }
+  const order = recordOf(await request, (data) =>
+    text(data.order_info?.id) === '' ? null : data.order_info,
+  );
+  if (!order) return false;
   platform.ui.toast('提交成功！');
   proceed(order);
   return true;

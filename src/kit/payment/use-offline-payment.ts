@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { onLoad, onShow, onUnload, platform } from '@/platform';
 import { nav, pageUrl } from '@/core/app';
-import { ask, MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { ask, recordOf } from '@/core/reply';
 import { settings } from '@/core/settings';
 import { text } from '@/core/values';
 import type { PayAccounts, PayType } from '@/core/endpoints';
@@ -52,10 +52,8 @@ export function useOfflinePayment(options: UseOfflinePaymentOptions): UseOffline
     orderId.value = query.id ?? '';
     // The stack hands over query values already decoded once.
     reason.value = query.reason ?? '';
-    const res = await ask('/goods/offline_pay_account', {}, 'POSTh');
-    const info = res?.data?.info;
-    if (info && typeof info === 'object') accounts.value = info;
-    else if (res) platform.ui.toast(MALFORMED_REPLY_TEXT);
+    const info = recordOf(await ask('/goods/offline_pay_account', {}, 'POSTh'), (data) => data.info);
+    if (info) accounts.value = info;
   });
 
   onShow(() => {

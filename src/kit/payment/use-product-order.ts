@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { onShow, platform } from '@/platform';
+import { onShow } from '@/platform';
 import type { OrderInfo, ProductRecord } from '@/core/endpoints';
-import { ask, MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { ask, recordOf } from '@/core/reply';
 import { decrease, increase, startQuantity, type OrderQuantity } from './order-quantity';
 import { placeOrder } from './place-order';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
@@ -31,12 +31,8 @@ export function useProductOrder(): UseProductOrderReturn {
 
   async function load(id: string) {
     productId = id;
-    const res = await ask('/goods/get_info', { id }, 'POSTh');
-    const info = res?.data?.info;
-    if (!info || typeof info !== 'object') {
-      if (res) platform.ui.toast(MALFORMED_REPLY_TEXT);
-      return null;
-    }
+    const info = recordOf(await ask('/goods/get_info', { id }, 'POSTh'), (data) => data.info);
+    if (!info) return null;
     product.value = info;
     quantity.value = startQuantity(info.def_price);
     return info;

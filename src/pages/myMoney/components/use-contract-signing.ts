@@ -4,7 +4,7 @@ import { nav } from '@/core/app';
 import { openOutside } from '@/core/device-services';
 import type { ContractExample, ContractRecord } from '@/core/endpoints';
 import { getUserInfo } from '@/core/records';
-import { ask, MALFORMED_REPLY_TEXT } from '@/core/reply';
+import { ask, recordOf } from '@/core/reply';
 import { isOff, isOn, records, text } from '@/core/values';
 import { hasIdentityNumber, isIdentityNumber } from '@/core/rules';
 import type { SignaturePadInstance } from '@/kit/drawing/SignaturePad.vue';
@@ -50,17 +50,15 @@ export function useContractSigning(options: UseContractSigningOptions) {
     if (loading) return;
     loading = true;
     failed.value = false;
-    const res = await ask('/user/contract_detail', { id: orderId }, 'POSTh');
+    const info = recordOf(await ask('/user/contract_detail', { id: orderId }, 'POSTh'), (data) => data.info);
     loading = false;
-    const info = res?.data?.info;
-    if (info && typeof info === 'object' && !Array.isArray(info)) record.value = info;
-    else if (res) platform.ui.toast(MALFORMED_REPLY_TEXT);
+    if (info) record.value = info;
     failed.value = record.value === null;
   }
 
   /** The member's stored details replace whatever was typed. */
   async function loadSigner() {
-    const data = await getUserInfo().catch(() => null);
+    const data = await getUserInfo();
     const info = data?.info;
     if (!info) return;
     form.username = text(info.realname);
