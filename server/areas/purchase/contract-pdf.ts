@@ -49,6 +49,13 @@ const PLAIN_GLYPHS = {
   rlig: false,
 };
 
+/** Reads the faces ahead of the first document, so its member does not wait for them. */
+export function warmContractFonts() {
+  loadFaces().catch(() => {
+    faces = undefined;
+  });
+}
+
 const INK = rgb(0.12, 0.14, 0.18);
 const MUTED = rgb(0.42, 0.45, 0.52);
 const RULE = rgb(0.82, 0.84, 0.88);
