@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
-import { precompress, rpxUnits, vantStyles, versionFile } from './scripts/vite-plugins';
+import { ownFonts, precompress, rpxUnits, vantStyles, versionFile } from './scripts/vite-plugins';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const build = String(Date.now());
@@ -52,7 +52,7 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_BUILD__: JSON.stringify(build) },
-  css: { postcss: { plugins: [rpxUnits()] } },
+  css: { postcss: { plugins: [rpxUnits(), ownFonts()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: {
     proxy: { '/api': `http://127.0.0.1:${demoPort}`, '/uploads': `http://127.0.0.1:${demoPort}` },

@@ -106,6 +106,18 @@ export async function snap(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+/** Records what the page hands to the browser's share sheet; read it back with `sharesOf`. */
+export async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shares: ShareData[] = [];
+    Object.assign(window, { __shares: shares });
+    Object.defineProperty(navigator, 'share', { value: async (d: ShareData) => void shares.push(d) });
+  });
+}
+
+export const sharesOf = (page: Page): Promise<ShareData[]> =>
+  page.evaluate(() => (window as unknown as { __shares: ShareData[] }).__shares);
+
 /** The visible Vant toast text. */
 export function toast(page: Page) {
   return page.locator('.van-toast:visible .van-toast__text');

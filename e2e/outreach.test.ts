@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, snap, signInAs, startDemo, waitForScreen, type Demo } from './harness';
+import { TOP, recordShares, sharesOf, snap, signInAs, startDemo, waitForScreen, type Demo } from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -10,15 +10,57 @@ afterAll(() => demo.close());
 
 const top = (page: Page) => page.locator(TOP);
 
-/** Records what the page hands to the browser's share facility. */
-async function recordShares(page: Page) {
-  await page.addInitScript(() => {
-    const shares: ShareData[] = [];
-    Object.assign(window, { __shares: shares });
-    Object.defineProperty(navigator, 'share', { value: async (d: ShareData) => void shares.push(d) });
-  });
+/** A Contact Picker that hands over the given contacts, and a record of the SMS addresses opened. */
+async function fakePicker(page: Page, contacts: { name: string[]; tel: string[] }[]) {
+  await page.addInitScript((book) => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    Object.defineProperty(navigator, 'contacts', { value: { select: async () => book } });
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (this.href.startsWith('sms:')) opened.push(this.href);
+      else click.call(this);
+    };
+  }, contacts);
 }
-const shares = (page: Page) => page.evaluate(() => (window as unknown as { __shares: ShareData[] }).__shares);
+
+describe('contact recommendation', () => {
+  it('picks contacts, searches, and hands the service text to the messaging app', async () => {
+    const { page } = await demo.phone();
+    await signInAs(demo, page);
+    await fakePicker(page, [
+      { name: ['王芳'], tel: ['139 0000 0003'] },
+      { name: ['李雷'], tel: ['13900000001', '13900000009'] },
+      { name: ['刘洋'], tel: ['13900000002'] },
+      { name: ['Amy Chen'], tel: ['13900000004'] },
+      { name: ['无号码'], tel: [] },
+    ]);
+    await page.goto(demo.url);
+    await waitForScreen(page, 'pages/index/index');
+    await top(page).getByTestId('menu-button').click();
+    await top(page).getByRole('button', { name: '拨号发送' }).click();
+    await top(page).getByRole('button', { name: '通讯录' }).click();
+    await waitForScreen(page, 'pages/yomalContact/yomalContact');
+    await top(page).getByText('通讯录暂无联系人').waitFor();
+    await top(page).getByTestId('pick-contacts').click();
+    await top(page).locator('.book__row').first().waitFor();
+    expect(await top(page).locator('.book__letter').allInnerTexts()).toEqual(['A', 'L', 'W']);
+    await snap(page, 'outreach-06-contacts');
+
+    await top(page).getByPlaceholder('搜索联系人').fill('芳洋');
+    await expect.poll(() => top(page).locator('.book__name').allInnerTexts()).toEqual(['刘洋', '王芳']);
+    await snap(page, 'outreach-07-contact-search');
+
+    const reply = page.waitForResponse((r) => r.url().endsWith('/api/login/sendSmsRecommend'));
+    await top(page).getByText('王芳').click();
+    const text = ((await (await reply).json()) as { data: string }).data;
+    await page.getByText('已为您打开短信，请在短信中确认发送').waitFor();
+    await snap(page, 'outreach-08-sms-handed-off');
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    expect(opened).toEqual([`sms:13900000003?body=${encodeURIComponent(text)}`]);
+    expect(await page.getByText('Send success!').count()).toBe(0);
+  });
+});
 
 describe('invitation letters', () => {
   it('a letter for the day after tomorrow is read and sent as a link', async () => {
@@ -44,7 +86,7 @@ describe('invitation letters', () => {
 
     await top(page).getByRole('button', { name: '发送邀请' }).click();
     await page.locator('.share-sheet').getByRole('button', { name: '微信好友' }).click();
-    const [shared] = await shares(page);
+    const [shared] = await sharesOf(page);
     expect(shared.title).toBe(
       `邀请函：${expected.getMonth() + 1}月${expected.getDate()}日 深圳站 · 分布式存储路演`,
     );

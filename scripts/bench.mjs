@@ -1,6 +1,6 @@
 // npm run bench: sizes of the production build (what the entry screen loads, each screen's
-// chunk, the largest chunk) and the start-up beside a floor app. Figures only; nothing here
-// passes or fails.
+// chunk, the largest chunk), the start-up beside a floor app, and the first drawn screen of
+// large replies. Figures only; nothing here passes or fails.
 import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -57,6 +57,56 @@ const all = readdirSync(`${dist}assets`)
   .filter((f) => !/\.(gz|br)$/.test(f))
   .reduce((n, f) => n + statSync(`${dist}assets/${f}`).size, 0);
 console.log(`All assets: ${kb(all)}`);
+
+// The contacts screen with a large book: grouping 5,000 contacts by letter once, and the
+// search that runs on every keystroke (a frame is about 16 ms).
+{
+  const { tsImport } = await import('tsx/esm/api');
+  const book = await tsImport('../src/kit/contacts/contact-book.ts', import.meta.url);
+  const letters = await tsImport('../src/kit/contacts/name-letter.ts', import.meta.url);
+  const SURNAMES =
+    '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
+  const GIVEN = '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超秀兰霞平刚桂英华玉兰红梅建华建国志强晓东春梅海燕';
+  let seed = 7;
+  const rand = (n) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n);
+  const pick = (chars) => [...chars][rand([...chars].length)];
+  const raw = Array.from({ length: 5000 }, (_, i) => {
+    const kind = i % 10;
+    const name =
+      kind === 8
+        ? `Client ${String.fromCharCode(65 + rand(26))}${i}`
+        : kind === 9
+          ? `${rand(900) + 100}快递`
+          : pick(SURNAMES) + pick(GIVEN) + (rand(2) ? pick(GIVEN) : '');
+    return { name, phones: [`13${String(100000000 + i * 7919).slice(0, 9)}`, '13800000000'] };
+  });
+  const time = (fn) => {
+    const t0 = performance.now();
+    const out = fn();
+    return [performance.now() - t0, out];
+  };
+  const groupings = [];
+  let groups = [];
+  for (let i = 0; i < 5; i++) {
+    const [ms, out] = time(() => book.groupContacts(book.withPhones(raw), letters.nameLetter));
+    groupings.push(ms);
+    groups = out;
+  }
+  const typed = ['王', '王芳', '王芳李', '伟', '伟明', '张', 'C', 'Cl', '1', '快递'];
+  const searches = [];
+  for (let round = 0; round < 5; round++) {
+    for (const q of typed) searches.push(time(() => book.searchGroups(groups, q))[0]);
+  }
+  const sorted = (xs) => [...xs].sort((a, b) => a - b);
+  const ms = (x) => `${x.toFixed(2)} ms`;
+  console.log('\nContacts screen, 5,000 contacts:');
+  console.log(
+    `  grouping by letter     first ${ms(groupings[0])}, median ${ms(sorted(groupings)[2])} (${groups.length} groups)`,
+  );
+  console.log(
+    `  search per keystroke   median ${ms(sorted(searches)[Math.floor(searches.length / 2)])}, slowest ${ms(sorted(searches).at(-1))}`,
+  );
+}
 
 // Start-up beside the floor (a bare one-screen app of the same stack, built the same way),
 // under Lighthouse's mobile throttling: cold visits, a visitor and a signed-in member, and a
@@ -130,6 +180,7 @@ try {
       return !document.getElementById('splash') && !!name && name !== '--';
     },
   });
+  await largeReplies(browser, base, token);
   await browser.close();
 
   const ms = (n) => `${Math.round(n)} ms`;
@@ -157,4 +208,95 @@ try {
   server.kill();
   await floor.close();
   rmSync(floorDir, { recursive: true, force: true });
+}
+
+// Large replies: time from opening a screen to its first drawn screen of content, with the
+// reply routed in the browser: 10,000 held servers on one page, a product of 2,000 pictures.
+// The small case beside each shows what the start of the app costs on its own.
+async function largeReplies(browser, base, token) {
+  const reply = (path, body) =>
+    fetch(`${base}/api${path}`, { method: 'POST', headers: { token }, body: JSON.stringify(body) }).then(
+      (r) => r.json(),
+    );
+  const servers = await reply('/user/my_server', { page: 1, pageSize: 10, status: 99 });
+  const server = servers.data?.list?.data?.[0] ?? { id: 1, goods_title: 'Q3', status: 0 };
+  const goods = (await reply('/goods/get_list', { page: 1, pageSize: 1 })).data?.list?.data?.[0];
+  const product = (await reply('/goods/get_info', { id: goods?.id ?? 1 })).data;
+  const picture = product?.info?.imgs?.[0] ?? '/media/product-1.png';
+
+  async function firstScreen(hash, path, body, ready) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
+    const page = await context.newPage();
+    const json = JSON.stringify(body);
+    await page.route(`**/api${path}`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: json }),
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${base}/#/${hash}`);
+    const ms = await page.evaluate(
+      (selector) =>
+        new Promise((resolve) => {
+          const look = () => {
+            if (document.querySelector(selector)) requestAnimationFrame(() => resolve(performance.now()));
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      ready,
+    );
+    await context.close();
+    return Math.round(ms);
+  }
+
+  const serverPage = (n) => ({
+    code: 1,
+    message: '',
+    data: {
+      list: {
+        total: n,
+        current_page: 1,
+        last_page: 1,
+        data: Array.from({ length: n }, (_, i) => ({ ...server, id: i + 1 })),
+      },
+    },
+  });
+  const productOf = (n) => ({
+    code: 1,
+    message: '',
+    data: {
+      ...product,
+      info: { ...product?.info, imgs: Array.from({ length: n }, (_, i) => `${picture}?n=${i}`) },
+    },
+  });
+  const rows = [
+    ['10 servers', 'pages/myMoney/myServer', '/user/my_server', serverPage(10), '.server-card'],
+    ['10,000 servers', 'pages/myMoney/myServer', '/user/my_server', serverPage(10_000), '.server-card'],
+    [
+      `a product of 3 pictures`,
+      `pages/server/serverDetail?id=${goods?.id ?? 1}`,
+      '/goods/get_info',
+      productOf(3),
+      '.detail__title',
+    ],
+    [
+      `a product of 2,000 pictures`,
+      `pages/server/serverDetail?id=${goods?.id ?? 1}`,
+      '/goods/get_info',
+      productOf(2000),
+      '.detail__title',
+    ],
+  ];
+  console.log('\nLarge replies, first drawn screen after opening (start of the app included, 4× CPU):');
+  for (const [name, hash, path, body, ready] of rows) {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await firstScreen(hash, path, body, ready));
+    console.log(`  ${name.padEnd(28)} ${String(runs.sort((a, b) => a - b)[1]).padStart(6)} ms`);
+  }
 }

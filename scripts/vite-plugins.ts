@@ -15,6 +15,26 @@ export function rpxUnits(): AcceptedPlugin {
   };
 }
 
+/**
+ * Fonts come with the build: a font face's source on another host (a kit's remote fallback) is
+ * dropped, so the app never asks a third party and its security policy can stay "self".
+ */
+export function ownFonts(): AcceptedPlugin {
+  return {
+    postcssPlugin: 'qv-own-fonts',
+    AtRule: {
+      'font-face'(rule) {
+        rule.walkDecls('src', (decl) => {
+          decl.value = decl.value
+            .split(/,(?=\s*url\()/)
+            .filter((source) => !/url\(\s*['"]?(https?:)?\/\//i.test(source))
+            .join(',');
+        });
+      },
+    },
+  };
+}
+
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 
 function styleOf(name: string): string {

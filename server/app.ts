@@ -7,6 +7,7 @@ import { readConfig, type DemoConfig } from './config';
 import { registerRoutes } from './http';
 import { registerUploads, UploadStore } from './uploads';
 import { areas } from './areas';
+import { registerSecurityHeaders } from './security-headers';
 
 const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url));
 
@@ -38,6 +39,7 @@ export async function buildDemoService(overrides: Partial<DemoConfig> = {}): Pro
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   // The client sends JSON bodies with its own "contentType" header, so any body is read as JSON
   // first and as a form second.
+  registerSecurityHeaders(app);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body ?? '');

@@ -1,5 +1,6 @@
 import type { HttpClient, KeyValueStore, UiService } from '@/platform/types';
 import type { ApiResponse, DataOf, EndpointPath, FieldsOf } from './endpoints';
+import { NOTICE_TITLE } from '@/core/texts';
 
 export interface GlobalData {
   /** True while no locking request is open. */
@@ -148,11 +149,11 @@ export function createApiClient(deps: ApiClientDeps) {
         return false;
       case 1002:
         void deps.ui
-          .modal({ title: '提示', content: message, confirmText: '去认证', showCancel: true })
+          .modal({ title: NOTICE_TITLE, content: message, confirmText: '去认证', showCancel: true })
           .then((ok) => ok && deps.nav.open('pages/realname/realname'));
         return false;
       case 1003:
-        void deps.ui.modal({ title: '提示', content: message, showCancel: false });
+        void deps.ui.modal({ title: NOTICE_TITLE, content: message, showCancel: false });
         return false;
       case 1:
         if (opts.back) {

@@ -4,6 +4,7 @@ import type { FakePlatform } from '@/platform/fake';
 import { settings } from './settings';
 import {
   REFUSED_ADDRESS_TEXT,
+  SMS_HANDED_OFF_TEXT,
   openOutside,
   saveRemoteImage,
   sendSms,
@@ -56,11 +57,20 @@ describe('album and SMS', () => {
     expect(fake.toasts.map((t) => t.text)).toEqual(['保存失败，请稍后重试', '保存成功']);
   });
 
-  it('SMS reports through the system alerts', async () => {
+  it.each([
+    ['sent by the phone', 'sent', 'Send success!'],
+    ['refused by the phone', 'failed', 'Send failed!'],
+    ['handed to an app that reports nothing', 'handed-off', SMS_HANDED_OFF_TEXT],
+  ] as const)('an SMS %s says so, and only a sent one claims success', async (_name, outcome, alert) => {
+    fake.setSmsOutcome(outcome);
     await sendSms(['13800138000'], 'hi');
-    fake.platform.device.sms = async () => false;
+    expect(fake.alerts).toEqual([alert]);
+  });
+
+  it('an SMS facility that throws reports a failure', async () => {
+    fake.platform.device.sms = async () => Promise.reject(new Error('no facility'));
     await sendSms(['13800138000'], 'hi');
-    expect(fake.alerts).toEqual(['Send success!', 'Send failed!']);
+    expect(fake.alerts).toEqual(['Send failed!']);
   });
 });
 

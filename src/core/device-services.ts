@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import type { ShareItem, ShareScene } from '@/platform/types';
+import type { ShareItem, ShareScene, SmsOutcome } from '@/platform/types';
 import { settings } from './settings';
 
 function uploadTo(path: string) {
@@ -88,13 +88,6 @@ export const shareToMoments = shareTo('moments');
 /** Gets an item ready before the tap that shares it. */
 export const prepareShare = (item: ShareItem) => platform.share.prepare?.(item);
 
-/** The same hand-over, for the few screens that act on the outcome: true when it went through. */
-export const shareReported = (scene: 'chat' | 'moments', item: ShareItem): Promise<boolean> =>
-  platform.share.share(scene, item).then(
-    () => true,
-    () => false,
-  );
-
 /** The application's own logo, the thumbnail of invitation letters. */
 export const appLogoUrl = () => `${settings.siteUrl}/h5/static/imgs/logo.png`;
 
@@ -118,12 +111,22 @@ export function dialNumber(number: string): void {
   if (number) platform.device.dial(number);
 }
 
+/** Said when the message was handed to a messaging app that tells nothing back. */
+export const SMS_HANDED_OFF_TEXT = '已为您打开短信，请在短信中确认发送';
+
+const SMS_ALERTS: Record<SmsOutcome, string> = {
+  sent: 'Send success!',
+  failed: 'Send failed!',
+  'handed-off': SMS_HANDED_OFF_TEXT,
+};
+
+/** Sends one SMS and says what came of it; success is claimed only when the phone reports it. */
 export async function sendSms(recipients: string[], body: string): Promise<void> {
-  let ok = false;
+  let outcome: SmsOutcome;
   try {
-    ok = await platform.device.sms(recipients, body);
+    outcome = await platform.device.sms(recipients, body);
   } catch {
-    ok = false;
+    outcome = 'failed';
   }
-  await platform.ui.alert(ok ? 'Send success!' : 'Send failed!');
+  await platform.ui.alert(SMS_ALERTS[outcome] ?? SMS_ALERTS.failed);
 }

@@ -7,6 +7,8 @@ export const settings = {
   siteUrl: resolveSiteUrl(),
   timeouts: { request: 60_000, connect: 60_000, upload: 60_000, download: 60_000 },
   entryPage: 'pages/index/index',
+  /** The service hotline on the showcase home. */
+  serviceHotline: '400-826-1688',
   window: {
     titleBarColor: '#12161f',
     titleTextColor: '#ffffff',

@@ -109,6 +109,18 @@ export interface Contact {
   phones: string[];
 }
 
+/**
+ * What came of an SMS: the phone sent it, or it failed; or it was handed to a messaging app
+ * that reports nothing back (a web page), so whether it went out is not known.
+ */
+export type SmsOutcome = 'sent' | 'failed' | 'handed-off';
+
+/**
+ * How the contacts book can be reached: read whole (a phone runtime), picked one by one by
+ * the member (the web's Contact Picker, which needs a tap), or not at all.
+ */
+export type ContactsAccess = 'book' | 'picker' | 'none';
+
 export interface DeviceService {
   /**
    * Resolves true when the text reached the clipboard. Called inside a tap; with `until`, the
@@ -117,9 +129,12 @@ export interface DeviceService {
    */
   copy(text: string, until?: Promise<boolean>): Promise<boolean>;
   dial(number: string): void;
-  /** Resolves true when the message was handed to the messaging facility. */
-  sms(recipients: string[], body: string): Promise<boolean>;
-  /** The contacts book; null when the platform offers none or the member refuses. */
+  sms(recipients: string[], body: string): Promise<SmsOutcome>;
+  contactsAccess(): ContactsAccess;
+  /**
+   * The whole book where it can be read, else the contacts the member picks; [] when the member
+   * picked none, null when the book cannot be opened (no access or refused).
+   */
   pickContacts(): Promise<Contact[] | null>;
   /** Opens this app's page in the phone's settings, where it exists. */
   openAppSettings(): void;

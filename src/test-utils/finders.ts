@@ -14,7 +14,7 @@ export async function tapButton(w: Wrapper, label: string): Promise<void> {
 }
 
 /** The input with the placeholder. */
-export const inputNamed = (w: Wrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`);
+export const inputNamed = (w: Wrapper, placeholder: string) => w.find(`[placeholder="${placeholder}"]`);
 
 /** Presses the keys of a number keyboard, one per digit. */
 export async function pressKeys(w: Wrapper, digits: string): Promise<void> {

@@ -68,8 +68,8 @@ describe('exchanging G-coins', () => {
     const m = memberWith('1048576.00', '100.50');
     expect((await post('/goods/g_exchange_money', { goods_id: 90 }, m.token)).code).toBe(1);
     expect(row(m.id)).toMatchObject({ g_money: '0.00', money: '3100.50' });
-    const credit = svc.db.prepare('SELECT info, money FROM g_cash_credits WHERE member_id = ?').get(m.id);
-    expect(credit).toEqual({ info: 'G币换钱', money: '3000' });
+    const balance = await post('/withdraw/moneyLog', { page: 1, pageSize: 10, user_role_id: 1 }, m.token);
+    expect(balance.data.list.data).toMatchObject([{ info: 'G币换钱', money: '3000', withdraw_status: 0 }]);
   });
 
   it.each([

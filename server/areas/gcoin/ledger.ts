@@ -46,7 +46,7 @@ export type ExchangeOutcome = { ok: true; orderId: number } | { ok: false; messa
  * Spends G-coins on the exchange server or the cash offer, in one immediate transaction: the
  * balance is read and lowered inside it, so two requests at once spend it once and the second
  * finds it short. The demo's review approves at once: the server joins the member's servers
- * (from "兑换"), the cash joins the cash balance as "G币换钱".
+ * (from "兑换"), the cash joins the cash balance as an entry "G币换钱".
  */
 export function spendOnExchange(
   db: Db,
@@ -95,23 +95,23 @@ export function spendOnExchange(
           serverId,
           now,
         );
-      const orderId = Number(lastInsertRowid);
-      if (kind === 'money') creditCash(db, memberId, orderId, cash.money, now);
-      return { ok: true, orderId };
+      if (kind === 'money') creditCash(db, memberId, cash.money, now);
+      return { ok: true, orderId: Number(lastInsertRowid) };
     })
     .immediate();
 }
 
-/** Pays an approved cash exchange into the cash balance. */
-export function creditCash(db: Db, memberId: number, orderId: number, money: string, at: number) {
+/**
+ * Pays an approved cash exchange into the cash balance: an entry "G币换钱" of the balance ledger
+ * (open for withdrawal, filed under the member's level) and the balance raised by it.
+ */
+export function creditCash(db: Db, memberId: number, money: string, at: number) {
   const member = memberById(db, memberId)!;
+  db.prepare(
+    `INSERT INTO money_log (member_id, currency, role_id, info, money, withdraw_status, income_type, m_type,
+       updated_at) VALUES (?, 'cny', ?, 'G币换钱', ?, 0, 0, 3, ?)`,
+  ).run(memberId, member.role_id ?? 1, money, chinaDateTime(at));
   db.prepare('UPDATE members SET money = ? WHERE id = ?').run(sum2(member.money, money), memberId);
-  db.prepare('INSERT INTO g_cash_credits (member_id, g_order_id, money, created_at) VALUES (?, ?, ?, ?)').run(
-    memberId,
-    orderId,
-    money,
-    at,
-  );
 }
 
 const PAGE_SIZE = 10;

@@ -33,15 +33,6 @@ CREATE TABLE g_orders (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX g_orders_member ON g_orders(member_id, status, created_at);
--- cash from approved exchanges, each an entry "G币换钱" of the member's cash balance
-CREATE TABLE g_cash_credits (
-  id INTEGER PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members(id),
-  g_order_id INTEGER NOT NULL UNIQUE REFERENCES g_orders(id),
-  info TEXT NOT NULL DEFAULT 'G币换钱',
-  money TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
 `;
 
 export function createGCoinSchema(db: Db) {

@@ -163,7 +163,7 @@ const families: [string, number, (i: number) => Picture][] = [
       title: ['品牌支持', '培训赋能', '技术保障', '收益分成'][i],
       sub: ['Brand', 'Training', 'Engineering', 'Revenue'][i],
       colors: PALETTES[(i + 3) % 5],
-      motif: (['badge', 'chart', 'shield', 'chart'] as Motif[])[i],
+      motif: (['nodes', 'chart', 'shield', 'chart'] as Motif[])[i],
     }),
   ],
 ];
@@ -262,7 +262,7 @@ export function pictureSvg(name: string): string | null {
   const p = PICTURES[name];
   if (!p) return null;
   const { w, h } = p;
-  const big = p.motif === 'badge' || p.motif === 'logo' ? h * 0.34 : Math.min(w, h) * 0.1;
+  const big = p.motif === 'badge' || p.motif === 'logo' ? h * 0.3 : Math.min(w, h) * 0.1;
   const textX = p.motif === 'badge' || p.motif === 'logo' ? w / 2 : w * 0.08;
   const anchor = p.motif === 'badge' || p.motif === 'logo' ? 'middle' : 'start';
   const textY = p.motif === 'badge' || p.motif === 'logo' ? h * 0.62 : h * 0.44;

@@ -13,8 +13,8 @@ type NoData = null | undefined;
 export interface AccountEndpoints {
   /** `status` switches the FIL features of the whole client, 0 or 1. */
   '/index/isShow': Endpoint<Record<string, never>, { status?: number | string }>;
-  /** `data` is the recommendation text to send by SMS. */
-  '/login/sendSmsRecommend': Endpoint<{ user_id: number | string }, string>;
+  /** `data` is the recommendation text to send by SMS; the contacts screen sends no fields. */
+  '/login/sendSmsRecommend': Endpoint<{ user_id?: number | string }, string>;
   '/login/user_share_desc': Endpoint<{ user_id: number | string }, ShareDesc>;
   '/user/bind_parent': Endpoint<{ parent_mobile: string }, NoData>;
   /** The first password: the screen has no code entry, so `captcha` goes empty. */

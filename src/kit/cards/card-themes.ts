@@ -14,7 +14,7 @@ export const CARD_THEMES: readonly CardTheme[] = [
     head: 'linear-gradient(90deg, #2a56c6, #3c7cfc)',
     body: '#1c2438',
     footer: '#18203a',
-    button: 'linear-gradient(90deg, #3c7cfc, #5b9bff)',
+    button: 'var(--qv-accent-gradient)',
     buttonText: '#fff',
     accent: '#7aa7ff',
   },

@@ -1,6 +1,6 @@
 import type { ContractExample, ContractListEntry } from '@/core/endpoints';
 import { isOff, isOn, num, text, times2 } from '@/core/values';
-import { cardRow as row, filPrice, shareRows, yuanPrice, type CardModel } from './product-card';
+import { filPrice, shareRows, wholeServerRows, yuanPrice, type CardModel } from './product-card';
 
 /** Kind 1 is a computing-power share settled in FIL; every other kind is a whole server. */
 export const isShareKind = (buyType: unknown) => num(buyType) === 1;
@@ -15,11 +15,7 @@ export function orderedProductCard(entry: ContractExample, image: unknown, unitP
   }
   return {
     ...base,
-    rows: [
-      row('满存算力：', entry.sum_service_space, 'T'),
-      row('服务费：', entry.service_fee, '%'),
-      row('服务器类型：', entry.goods_type),
-    ],
+    rows: wholeServerRows(entry.sum_service_space, entry.service_fee, { type: entry.goods_type }),
     price: yuanPrice(unitPrice, (v) => times2(v, units)),
   };
 }
@@ -33,11 +29,7 @@ export function contractListCard(entry: ContractListEntry): CardModel {
   }
   return {
     ...base,
-    rows: [
-      row('满存算力：', entry.sum_service_space, 'T'),
-      row('服务费：', example.service_fee, '%'),
-      row('服务器类型：', example.goods_type),
-    ],
+    rows: wholeServerRows(entry.sum_service_space, example.service_fee, { type: example.goods_type }),
     price: yuanPrice(entry.total_price),
   };
 }

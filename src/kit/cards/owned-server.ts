@@ -1,7 +1,7 @@
 import type { OwnedServer, RunningTime } from '@/core/endpoints';
 import { num, text, times2 } from '@/core/values';
 import { isShareKind } from './contract-card';
-import { cardRow as row, shareRows, type CardRow } from './product-card';
+import { shareRows, wholeServerRows, type CardRow } from './product-card';
 import { hasValue, NO_VALUE } from '@/kit/values/shown-value';
 
 const noTime = (t: RunningTime | null | undefined) => ![t?.day, t?.hour, t?.min].some(hasValue);
@@ -11,11 +11,7 @@ export const isShareServer = (s: OwnedServer) => isShareKind(s.goods?.buy_type);
 /** The body rows of a held server in the server list. */
 export function serverRows(s: OwnedServer): CardRow[] {
   if (isShareServer(s)) return shareRows(s.goods ?? {});
-  return [
-    row('满存算力：', s.sum_service_space, 'T'),
-    row('服务费：', s.service_fee, '%'),
-    row('服务器类型：', s.goods_type),
-  ];
+  return wholeServerRows(s.sum_service_space, s.service_fee, { type: s.goods_type });
 }
 
 /** The product can be topped up and no top-up is waiting. */

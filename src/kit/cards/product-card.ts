@@ -1,4 +1,5 @@
 import { isOn, list, money2, product2, text } from '@/core/values';
+import { ROW_LABELS } from '@/core/texts';
 import { hasValue, NO_VALUE, withUnit } from '@/kit/values/shown-value';
 
 /** One line of a card body, e.g. { label: "服务费：", value: "20%" }. */
@@ -61,18 +62,29 @@ export function filPrice(amount: unknown, format: (v: unknown) => string = money
 /** The first picture of a product, or "" when it has none. */
 export const firstImage = (p: ProductLike) => text(list<unknown>(p.imgs)[0]);
 
-/** The full-storage rows of a whole server (kinds 0 and 2). */
-export const serverRows = (p: ProductLike): CardRow[] => [
-  cardRow('满存算力：', p.service_space, 'T'),
-  cardRow('服务费：', p.service_fee, '%'),
-  cardRow('服务器类型：', p.goods_type?.title),
+/**
+ * The rows of a whole server: its full-storage power and service fee, then its type (or, on a
+ * business card, what the card shows there instead).
+ */
+export const wholeServerRows = (
+  power: unknown,
+  fee: unknown,
+  last: CardRow | { type: unknown },
+): CardRow[] => [
+  cardRow(ROW_LABELS.fullPower, power, 'T'),
+  cardRow(ROW_LABELS.serviceFee, fee, '%'),
+  'type' in last ? cardRow(ROW_LABELS.serverType, last.type) : last,
 ];
+
+/** The full-storage rows of a whole server (kinds 0 and 2). */
+export const serverRows = (p: ProductLike): CardRow[] =>
+  wholeServerRows(p.service_space, p.service_fee, { type: p.goods_type?.title });
 
 /** The rows of a joint computing-power share (kind 1). */
 export const shareRows = (p: ProductLike): CardRow[] => [
   cardRow('总空间：', p.sum_space, 'PB'),
   cardRow('封装期：', p.fzq, '天'),
-  cardRow('服务费：', p.service_fee, '%'),
+  cardRow(ROW_LABELS.serviceFee, p.service_fee, '%'),
   cardRow('合约期：', p.cycle, '天'),
 ];
 

@@ -9,6 +9,7 @@ import {
   type UseCodeCountdownOptions,
   type UseCodeCountdownReturn,
 } from './use-code-countdown';
+import { WRONG_MOBILE } from '@/core/texts';
 
 export type CodeReply = ApiResponse<DataOf<'/login/sendSms'>>;
 
@@ -35,7 +36,7 @@ export function useCodeRequest(options: UseCodeRequestOptions = {}): UseCodeRequ
   async function request(mobile: string) {
     if (countdown.running.value) return;
     if (!isMobile(mobile)) {
-      platform.ui.toast('请输入正确手机号！');
+      platform.ui.toast(WRONG_MOBILE);
       return;
     }
     await once(async () => {

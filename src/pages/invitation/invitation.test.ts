@@ -137,6 +137,13 @@ describe('the letter detail', () => {
     expect(fake.nav.top()!.query.videoSrc).toBe(DETAIL.video);
   });
 
+  it('a place with a stray "%" in the link arrives as written and throws nothing', async () => {
+    const { fake } = await openDetail('date=2021-08-01&date1=8月1日&time=14:00&address=100%中心');
+    expect(fake.sent('/pub/invitation_info')).toEqual([
+      { address: '100%中心', date: '2021-08-01', time: '14:00' },
+    ]);
+  });
+
   it('shares with the query day name; a share that fails leaves the sheet open', async () => {
     const { wrapper, fake } = await openDetail(detailQuery);
     await tapButton(wrapper, '发送邀请');

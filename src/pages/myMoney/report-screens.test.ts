@@ -196,4 +196,21 @@ describe('the reward record', () => {
     expect(wrapper.text()).toContain('三月的奖励');
     expect(wrapper.text()).not.toContain('本月的奖励');
   });
+
+  it('closes the month picker when the back key is pressed or the screen is covered', async () => {
+    const fake = useFakePlatform();
+    fake.reply('/User/info', user());
+    fake.reply('/goods/gmoneyLog', page(1, 1, []));
+    const { wrapper, entry } = await mountScreen(RewardRecord, 'pages/myMoney/rewardRecord', fake);
+    const shown = () => wrapper.findComponent({ name: 'van-popup' }).props('show');
+    await wrapper.find('.reward-record__picker').trigger('click');
+    expect(fake.nav.emit(entry, 'backPress')).toContain(true);
+    await flushPromises();
+    expect(shown()).toBe(false);
+    await wrapper.find('.reward-record__picker').trigger('click');
+    fake.nav.emit(entry, 'hide');
+    await flushPromises();
+    expect(shown()).toBe(false);
+    expect(fake.nav.emit(entry, 'backPress')).not.toContain(true);
+  });
 });

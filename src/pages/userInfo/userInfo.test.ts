@@ -25,7 +25,7 @@ async function open(
 }
 
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper'];
-const input = (w: Wrapper, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`);
+const input = (w: Wrapper, placeholder: string) => w.find(`[placeholder="${placeholder}"]`);
 const readOnly = (w: Wrapper) =>
   w.findAll('input[readonly]').map((i) => (i.element as HTMLInputElement).value);
 const headSrc = (w: Wrapper) => w.find('[data-testid="head-image"] img').attributes('src');

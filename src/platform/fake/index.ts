@@ -4,6 +4,8 @@ import { createFakeDrawing } from '../drawing';
 import { createFakeChart } from '../chart';
 import type {
   Contact,
+  ContactsAccess,
+  SmsOutcome,
   HttpReply,
   HttpRequest,
   LocalImage,
@@ -46,6 +48,9 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
     url: 'blob:a',
   };
   let contacts: Contact[] | null = null;
+  let contactsAccess: ContactsAccess = 'book';
+  let smsOutcome: SmsOutcome = 'sent';
+  let settingsOpened = 0;
   let exited = 0;
   /** Download statuses by address; 200 for any other. */
   const downloadStatus = new Map<string, number>();
@@ -119,9 +124,10 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
         return true;
       },
       dial: (n) => void dialled.push(n),
-      sms: async (recipients, body) => (sms.push({ recipients, body }), true),
-      pickContacts: async () => contacts,
-      openAppSettings: () => undefined,
+      sms: async (recipients, body) => (sms.push({ recipients, body }), smsOutcome),
+      contactsAccess: () => contactsAccess,
+      pickContacts: async () => (contacts ? contacts.map((c) => ({ ...c, phones: [...c.phones] })) : null),
+      openAppSettings: () => void settingsOpened++,
       exit: () => void exited++,
     },
     scanner: { scan: async () => null },
@@ -178,8 +184,16 @@ export function createFakePlatform(known: string[] = [], entryPath = 'pages/inde
     setPickedImage(img: LocalImage | null) {
       pickedImage = img;
     },
-    setContacts(c: Contact[] | null) {
+    /** The contacts the book (or the picker) gives; null refuses. */
+    setContacts(c: Contact[] | null, access: ContactsAccess = 'book') {
       contacts = c;
+      contactsAccess = access;
+    },
+    setSmsOutcome(outcome: SmsOutcome) {
+      smsOutcome = outcome;
+    },
+    get settingsOpened() {
+      return settingsOpened;
     },
     /** Fields sent to a path, in order. */
     sent(path: string) {

@@ -4,6 +4,11 @@ interface ContactsManager {
   select(props: string[], options: { multiple: boolean }): Promise<{ name?: string[]; tel?: string[] }[]>;
 }
 
+function contactPicker(): ContactsManager | null {
+  const contacts = (navigator as Navigator & { contacts?: ContactsManager }).contacts;
+  return typeof contacts?.select === 'function' ? contacts : null;
+}
+
 let exitHandler: () => void = () => window.close();
 
 /** The shell decides how the web app leaves (it owns the history entries). */
@@ -62,16 +67,20 @@ export const webDevice: DeviceService = {
   },
   async sms(recipients, body) {
     const to = recipients.map((n) => n.replace(/[^\d+]/g, '')).filter(Boolean);
-    if (!to.length) return false;
-    // iOS reads "&body=", Android "?body="; both accept the latter form.
+    if (!to.length) return 'failed';
+    // iOS reads "&body=", Android "?body="; both accept the latter form. The messaging app
+    // never tells the page whether the member sent the message.
     go(`sms:${to.join(',')}?body=${encodeURIComponent(body)}`);
-    return true;
+    return 'handed-off';
+  },
+  contactsAccess() {
+    return contactPicker() ? 'picker' : 'none';
   },
   async pickContacts(): Promise<Contact[] | null> {
-    const contacts = (navigator as Navigator & { contacts?: ContactsManager }).contacts;
-    if (!contacts?.select) return null;
+    const picker = contactPicker();
+    if (!picker) return null;
     try {
-      const picked = await contacts.select(['name', 'tel'], { multiple: true });
+      const picked = await picker.select(['name', 'tel'], { multiple: true });
       return picked.map((c) => ({ name: c.name?.[0] ?? '', phones: c.tel ?? [] }));
     } catch {
       return null;

@@ -9,6 +9,7 @@ import { isOff, isOn, records, text } from '@/core/values';
 import { hasIdentityNumber, isIdentityNumber } from '@/core/rules';
 import type { SignaturePadInstance } from '@/kit/drawing/SignaturePad.vue';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
+import { ENTER_ID_NUMBER, ENTER_MOBILE, NOTICE_TITLE } from '@/core/texts';
 
 export interface SignerDetails {
   username: string;
@@ -69,9 +70,9 @@ export function useContractSigning(options: UseContractSigningOptions) {
 
   function firstProblem(): string {
     if (!form.username) return '请输入姓名！';
-    if (!hasIdentityNumber(form.cardNumber)) return '请输入身份证号！';
+    if (!hasIdentityNumber(form.cardNumber)) return ENTER_ID_NUMBER;
     if (!form.address) return '请输入合同内所填地址！';
-    if (!form.tel) return '请输入手机号！';
+    if (!form.tel) return ENTER_MOBILE;
     if (options.checkIdNumber && !isIdentityNumber(form.cardNumber)) return '请输入正确身份证号';
     return '';
   }
@@ -87,7 +88,7 @@ export function useContractSigning(options: UseContractSigningOptions) {
     confirming = true;
     const confirmed = await platform.ui
       .modal({
-        title: '提示',
+        title: NOTICE_TITLE,
         content: '请确认合同相关信息是否正确！',
         confirmText: '确定',
         cancelText: '取消',

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { TOP, screenshot, signInAs, startDemo, toast, waitForScreen, type Demo } from './harness';
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+});
+afterAll(() => demo.close());
+
+describe('nothing stands between a member and the next control', () => {
+  it('"提交订单" can be tapped through "提交成功！" right after the payment choice opens', async () => {
+    const { page } = await demo.phone();
+    await signInAs(demo, page);
+    const { id } = demo.service.db.prepare('SELECT id FROM goods WHERE buy_type = 0 LIMIT 1').get() as {
+      id: number;
+    };
+    await page.goto(`${demo.url}#/pages/server/serverDetail?id=${id}`);
+    await waitForScreen(page, 'pages/server/serverDetail');
+    const message = toast(page).textContent();
+    await page.locator(TOP).locator('.detail__buy').click();
+    await waitForScreen(page, 'pages/paymentPage/paymentPage');
+    expect(await message).toBe('提交成功！');
+    // wherever the toast sits, a tap there reaches what lies below it
+    const box = (await page.locator('.van-toast:visible').boundingBox())!;
+    const under = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.van-toast'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(under).toBe(false);
+    await page.locator(TOP).getByText('提交订单').click();
+    await expect
+      .poll(() => page.locator(TOP).getAttribute('data-page'))
+      .not.toBe('pages/paymentPage/paymentPage');
+  });
+});
+
+describe('long values stay readable', () => {
+  const LONG =
+    '浙江省杭州市西湖区文三路 90 号东部软件园科技广场 B 座 17 楼 1703 室（靠近学院路与教工路交叉口）';
+
+  async function fieldFits(page: Page, placeholder: string) {
+    const field = page.locator(TOP).getByPlaceholder(placeholder);
+    await field.fill(LONG);
+    await field.blur();
+    const fits = await field.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+    );
+    expect([await field.inputValue(), fits]).toEqual([LONG, true]);
+    return field;
+  }
+
+  it("the signer's address wraps inside its row", async () => {
+    const { page } = await demo.phone();
+    await signInAs(demo, page);
+    const { order_id } = demo.service.db
+      .prepare('SELECT order_id FROM contracts WHERE member_id = 2 AND is_sign_contract = 0 AND is_give = 0')
+      .get() as { order_id: number };
+    await page.goto(`${demo.url}#/pages/myMoney/paySuccess?id=${order_id}`);
+    await waitForScreen(page, 'pages/myMoney/paySuccess');
+    const field = await fieldFits(page, '请输入合同内所填地址');
+    await field.scrollIntoViewIfNeeded();
+    await screenshot(page, 'signer-long-address');
+  });
+
+  it('the profile address wraps inside its row', async () => {
+    const { page } = await demo.phone();
+    await signInAs(demo, page);
+    await page.goto(`${demo.url}#/pages/userInfo/userInfo`);
+    await waitForScreen(page, 'pages/userInfo/userInfo');
+    await fieldFits(page, '请输入地址');
+    await screenshot(page, 'profile-long-address');
+  });
+});

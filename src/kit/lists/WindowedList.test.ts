@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import WindowedList from './WindowedList.vue';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+
+function mountList(items: { id: number }[]) {
+  const Host = defineComponent({
+    setup: () => () =>
+      h(
+        WindowedList<{ id: number }>,
+        { items, estimate: 100, keyOf: (r: { id: number }) => r.id },
+        { default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)) },
+      ),
+  });
+  return mount(Host, { attachTo: document.body });
+}
+
+const drawn = (w: ReturnType<typeof mountList>) => w.findAll('.row').map((r) => Number(r.text()));
+const pad = (w: ReturnType<typeof mountList>) => {
+  const style = (w.find('.windowed-list').element as HTMLElement).style;
+  return [parseFloat(style.paddingTop) || 0, parseFloat(style.paddingBottom) || 0];
+};
+
+describe('a windowed list', () => {
+  it('draws a short list whole', () => {
+    const w = mountList(rows(12));
+    expect(drawn(w)).toEqual(rows(12).map((r) => r.id));
+    expect(pad(w)).toEqual([0, 0]);
+  });
+
+  it('draws only the rows near the screen of a long one, standing in for the rest', () => {
+    const w = mountList(rows(10_000));
+    const shown = drawn(w);
+    expect(shown[0]).toBe(1);
+    expect(shown.length).toBeLessThan(40);
+    expect(shown).toEqual(shown.map((_, i) => i + 1));
+    const [top, bottom] = pad(w);
+    expect(top + bottom + shown.length * 100).toBe(10_000 * 100);
+  });
+
+  it('moves its window with the scroll', async () => {
+    const w = mountList(rows(10_000));
+    const root = w.find('.windowed-list').element as HTMLElement;
+    // scrolled 5,000 rows down the page
+    root.getBoundingClientRect = () => ({ top: -500_000, bottom: 500_000, height: 1_000_000 }) as DOMRect;
+    window.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    await nextTick();
+    const shown = drawn(w);
+    expect(shown[0]).toBeLessThanOrEqual(5_001);
+    expect(shown.at(-1)).toBeGreaterThan(5_001);
+    expect(shown.length).toBeLessThan(40);
+    expect(pad(w)[0]).toBe((shown[0] - 1) * 100);
+  });
+});
