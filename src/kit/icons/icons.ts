@@ -54,6 +54,7 @@ export const ICON_NAMES = [
   'purse',
   'qr-code',
   'rack',
+  'scan',
   'search',
   'share',
   'shield-check',
@@ -68,6 +69,7 @@ export const ICON_NAMES = [
   'usdt-dot',
   'views',
   'wallet',
+  'warning',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { HttpReply, HttpRequest } from '@/platform';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { STRAY_TEXTS, tapThrough } from '@/test-utils/odd-replies';
 import { buttonNamed, inputNamed, tapButton } from '@/test-utils/finders';
 import MyBalance from './myBalance.vue';
 import MyCommission from './myCommission.vue';
@@ -364,25 +365,15 @@ describe('every money screen, when the service answers oddly', () => {
     it.each(screens.map(([s, url]) => [url.split('?')[0], s, url] as const))(
       '%s shows no error and no stray value, also after every tap',
       async (_path, screen, url) => {
-        const complaints: string[] = [];
-        const error = vi.spyOn(console, 'error').mockImplementation((m) => void complaints.push(String(m)));
-        const warn = vi.spyOn(console, 'warn').mockImplementation((m) => void complaints.push(String(m)));
         const fake = useFakePlatform();
         fake.platform.http.request = async (req) => {
           fake.requests.push(req);
           if (reply instanceof Error) throw reply;
           return reply;
         };
-        const { wrapper } = await mountScreen(screen, url, fake);
-        await vi.advanceTimersByTimeAsync(600);
-        for (const button of wrapper.findAll('button')) await button.trigger('click');
-        await vi.advanceTimersByTimeAsync(2500);
-        const shown = wrapper.text();
-        wrapper.unmount();
-        error.mockRestore();
-        warn.mockRestore();
+        const { complaints, shown } = await tapThrough(screen, url, fake);
         expect(complaints).toEqual([]);
-        for (const stray of ['[object', 'NaN', 'undefined', 'null']) expect(shown).not.toContain(stray);
+        for (const stray of STRAY_TEXTS) expect(shown).not.toContain(stray);
       },
     );
   });

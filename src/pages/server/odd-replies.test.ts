@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import type { HttpReply } from '@/platform';
-import { mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { success, useFakePlatform } from '@/test-utils/screen';
+import { STRAY_TEXTS, tapThrough } from '@/test-utils/odd-replies';
 import Server from './server.vue';
 import ServerDetail from './serverDetail.vue';
 import FillOrder from '../fillOrder/fillOrder.vue';
@@ -100,21 +101,11 @@ describe.each(replies)('every purchase screen, when the service answers with %s'
   it.each(screens.map(([screen, url]) => [url.split('?')[0], screen, url] as const))(
     '%s shows no error and no stray value, also after every tap',
     async (_path, screen, url) => {
-      const complaints: string[] = [];
-      const error = vi.spyOn(console, 'error').mockImplementation((m) => void complaints.push(String(m)));
-      const warn = vi.spyOn(console, 'warn').mockImplementation((m) => void complaints.push(String(m)));
       const fake = useFakePlatform();
       for (const path of PATHS) fake.reply(path, reply);
-      const { wrapper } = await mountScreen(screen, url, fake);
-      await vi.advanceTimersByTimeAsync(600);
-      for (const button of wrapper.findAll('button')) await button.trigger('click');
-      await vi.advanceTimersByTimeAsync(1200);
-      const shown = wrapper.text();
-      wrapper.unmount();
-      error.mockRestore();
-      warn.mockRestore();
+      const { complaints, shown } = await tapThrough(screen, url, fake);
       expect(complaints).toEqual([]);
-      for (const stray of ['[object', '{ "', 'NaN', 'undefined', 'null']) expect(shown).not.toContain(stray);
+      for (const stray of STRAY_TEXTS) expect(shown).not.toContain(stray);
     },
   );
 });
