@@ -66,6 +66,8 @@ describe('addresses opened outside the app', () => {
     );
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/contracts\/\w+\.pdf$/);
     const tab = context.pages().at(-1)!;
+    // the document arrives after the tab opened: ask the tab once it shows the document
+    await tab.waitForURL(address!);
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     await page.locator(TOP).getByPlaceholder('请输入姓名').fill('林晓');
     await screenshot(page, 'outside-contract-stays');
