@@ -36,9 +36,16 @@ async function registerWorker(): Promise<boolean> {
   }
 }
 
+/** Runs once the page has loaded and the browser is idle, so the check never delays the first screen. */
+function afterStart(run: () => void) {
+  const idle = () => (window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200)))(run);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
 export const webUpdater: UpdateChecker = {
   check() {
     if (typeof __APP_BUILD__ === 'undefined' || import.meta.env.DEV) return;
-    void registerWorker().then((registered) => registered || checkVersionFile());
+    afterStart(() => void registerWorker().then((registered) => registered || checkVersionFile()));
   },
 };
