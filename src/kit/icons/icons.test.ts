@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import Icon from './Icon.vue';
-import { ICON_NAMES, ICONS, UNLISTED_FILES, splitSvg } from './icons';
+import { ICON_NAMES, iconParts, UNLISTED_FILES, splitSvg } from './icons';
 
 describe('icon set', () => {
   it('has a file for every name and a name for every file', () => {
     expect(UNLISTED_FILES).toEqual([]);
     for (const name of ICON_NAMES) {
-      expect(ICONS[name].attrs.viewBox, name).toMatch(/^0 0 \d+ \d+$/);
-      expect(ICONS[name].body, name).toMatch(/^<(path|circle|rect|g)\b/);
+      expect(iconParts(name).attrs.viewBox, name).toMatch(/^0 0 \d+ \d+$/);
+      expect(iconParts(name).body, name).toMatch(/^<(path|circle|rect|g)\b/);
     }
   });
 
@@ -38,7 +38,7 @@ describe('Icon', () => {
     ],
   ])('draws %o', (props, expected) => {
     const svg = mount(Icon, { props: props as never }).find('svg');
-    expect(svg.attributes('viewBox')).toBe(ICONS[props.name as 'back'].attrs.viewBox);
+    expect(svg.attributes('viewBox')).toBe(iconParts(props.name as 'back').attrs.viewBox);
     for (const [key, value] of Object.entries(expected)) expect(svg.attributes(key) ?? null, key).toBe(value);
     expect(svg.element.children.length).toBeGreaterThan(0);
   });

@@ -96,10 +96,17 @@ function fileOf(name: IconName): string {
   return FILES[`./svg/${name}.svg`] ?? '';
 }
 
-export const ICONS = Object.fromEntries(ICON_NAMES.map((name) => [name, splitSvg(fileOf(name))])) as Record<
-  IconName,
-  IconParts
->;
+const parsed = new Map<IconName, IconParts>();
+
+/** An icon's parts, split on first use so the start does not parse the whole set. */
+export function iconParts(name: IconName): IconParts {
+  let parts = parsed.get(name);
+  if (!parts) {
+    parts = splitSvg(fileOf(name));
+    parsed.set(name, parts);
+  }
+  return parts;
+}
 
 /** File names without an entry in the list (a file added but not named). */
 export const UNLISTED_FILES = Object.keys(FILES)
