@@ -163,11 +163,12 @@ try {
     url: `${floorBase}/`,
     isContent: () => !!document.querySelector('#floor-content')?.textContent?.trim(),
   });
+  // The first screen counts as shown once the splash starts to fade (it no longer covers it).
   const visitor = await measureStart(browser, {
     url: `${base}/`,
     repeat: true,
     isContent: () =>
-      !document.getElementById('splash') &&
+      (!document.getElementById('splash') || document.getElementById('splash').style.opacity === '0') &&
       [...document.querySelectorAll('section.page--top button')].some((b) => b.textContent.trim() === '登录'),
   });
   const member = await measureStart(browser, {
@@ -177,7 +178,11 @@ try {
     isContent: () => {
       const home = document.querySelector('section.page--top[data-page="pages/index/index"]');
       const name = home?.querySelector('.member-card__name')?.textContent?.trim();
-      return !document.getElementById('splash') && !!name && name !== '--';
+      return (
+        (!document.getElementById('splash') || document.getElementById('splash').style.opacity === '0') &&
+        !!name &&
+        name !== '--'
+      );
     },
   });
   await largeReplies(browser, base, token);
