@@ -1,4 +1,6 @@
-import type { DemoService } from './app';
+import { afterAll, beforeAll } from 'vitest';
+import { buildDemoService, type DemoService } from './app';
+import type { DemoConfig } from './config';
 
 /** A multipart body with one file part; `cut` leaves off the closing boundary, as a dropped upload does. */
 export function multipart(name: string, data: Buffer, { type = 'image/png', cut = false } = {}) {
@@ -30,4 +32,28 @@ export async function upload(
     headers: { ...form.headers, host },
   });
   return res.json() as UploadReply;
+}
+
+/** Builds a freshly seeded demo service before a file's tests, hands it to `ready`, and closes it after them. */
+export function useDemoService(overrides: Partial<DemoConfig>, ready: (svc: DemoService) => void): void {
+  let svc: DemoService | undefined;
+  beforeAll(async () => {
+    svc = await buildDemoService({ clientDir: '/nonexistent', ...overrides });
+    ready(svc);
+  });
+  afterAll(() => svc?.app.close());
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field in the tests
+export type Reply = { code: number; message: string; data: any };
+
+/** POSTs a JSON body to `url` with the given headers (a token, a Host) and reads the reply. */
+export async function postJson<R = Reply>(
+  svc: DemoService,
+  url: string,
+  body: unknown,
+  headers: Record<string, string>,
+): Promise<R> {
+  const res = await svc.app.inject({ method: 'POST', url, payload: JSON.stringify(body), headers });
+  return res.json() as R;
 }

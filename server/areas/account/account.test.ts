@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoService, type DemoService } from '../../app';
+import { describe, expect, it } from 'vitest';
+import type { DemoService } from '../../app';
+import { postJson, useDemoService } from '../../test-kit';
 
 let svc: DemoService;
-beforeAll(async () => {
-  svc = await buildDemoService({ smsInterval: 0, clientDir: '/nonexistent' });
-});
-afterAll(() => svc.app.close());
+useDemoService({ smsInterval: 0 }, (s) => (svc = s));
 
 type Reply = { code: number; message: string; data: Record<string, unknown> & { token?: string } };
-const post = async (path: string, body: unknown = {}, token = '') => {
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: `/api${path}`,
-    payload: JSON.stringify(body),
-    headers: { token },
-  });
-  return res.json() as Reply;
-};
+const post = (path: string, body: unknown = {}, token = '') =>
+  postJson<Reply>(svc, `/api${path}`, body, { token });
 
 async function signIn(tel: string) {
   await post('/login/sendSms', { mobile: tel });

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoService, type DemoService } from '../../app';
+import { describe, expect, it } from 'vitest';
+import type { DemoService } from '../../app';
 import { issueToken } from '../../auth';
+import { postJson, useDemoService } from '../../test-kit';
 
 let svc: DemoService;
-beforeAll(async () => {
-  svc = await buildDemoService({ clientDir: '/nonexistent' });
-});
-afterAll(() => svc.app.close());
+useDemoService({}, (s) => (svc = s));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field below
-type Reply = { code: number; message: string; data: any };
-const post = async (url: string, body: unknown, token: string): Promise<Reply> =>
-  (
-    await svc.app.inject({
-      method: 'POST',
-      url: `/api${url}`,
-      payload: JSON.stringify(body),
-      headers: { token },
-    })
-  ).json();
+const post = (url: string, body: unknown, token: string) => postJson(svc, `/api${url}`, body, { token });
 
 /** A fresh member of the team with a G-coin balance, in M. */
 function memberWith(gMoney: string, money = '100.00'): { id: number; token: string } {

@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { buildDemoService, type DemoService } from '../../app';
+import type { DemoService } from '../../app';
 import { issueToken } from '../../auth';
+import { postJson, useDemoService } from '../../test-kit';
 
 let svc: DemoService;
 let me: string;
-beforeAll(async () => {
-  svc = await buildDemoService({ clientDir: '/nonexistent', publicUrl: 'http://demo.test' });
-  me = issueToken(svc.db, 2);
+useDemoService({ publicUrl: 'http://demo.test' }, (s) => {
+  svc = s;
+  me = issueToken(s.db, 2);
 });
-afterAll(() => svc.app.close());
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field below
-type Reply = { code: number; message: string; data: any };
-const post = async (url: string, body: unknown = {}, t = me): Promise<Reply> => {
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: `/api${url}`,
-    payload: JSON.stringify(body),
-    headers: { token: t, host: 'demo.test' },
-  });
-  return res.json();
-};
+const post = (url: string, body: unknown = {}, t = me) =>
+  postJson(svc, `/api${url}`, body, { token: t, host: 'demo.test' });
 const get = (url: string) => svc.app.inject({ method: 'GET', url, headers: { host: 'demo.test' } });
 const gMoney = () =>
   (svc.db.prepare('SELECT g_money FROM members WHERE id = 2').get() as { g_money: string }).g_money;

@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoService, type DemoService } from '../../app';
+import { describe, expect, it } from 'vitest';
+import type { DemoService } from '../../app';
 import { issueToken } from '../../auth';
-import { upload } from '../../test-kit';
+import { postJson, upload, useDemoService } from '../../test-kit';
 import { pngPicture } from '../../../src/test-utils/png';
 
 let svc: DemoService;
 let token: string;
-beforeAll(async () => {
-  svc = await buildDemoService({ clientDir: '/nonexistent', publicUrl: 'http://demo.test' });
-  token = issueToken(svc.db, 2);
+useDemoService({ publicUrl: 'http://demo.test' }, (s) => {
+  svc = s;
+  token = issueToken(s.db, 2);
 });
-afterAll(() => svc.app.close());
 
-const post = async (url: string, body: unknown = {}, t = token) => {
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: `/api${url}`,
-    payload: JSON.stringify(body),
-    headers: { token: t, host: 'evil.example' },
-  });
-  return res.json() as { code: number; message: string; data: Record<string, unknown> };
-};
+type Reply = { code: number; message: string; data: Record<string, unknown> };
+const post = (url: string, body: unknown = {}, t = token) =>
+  postJson<Reply>(svc, `/api${url}`, body, { token: t, host: 'evil.example' });
 const member = (id: number) =>
   svc.db
     .prepare('SELECT nickname, headimgurl, address, age, sex FROM members WHERE id = ?')

@@ -1,38 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { buildDemoService, type DemoService } from '../../app';
 import { issueToken } from '../../auth';
 import { pngPicture, receiptPng } from '../../../src/test-utils/png';
-import { upload as send } from '../../test-kit';
+import { postJson, upload as send, useDemoService } from '../../test-kit';
 
 let svc: DemoService;
 let me: string;
 let other: string;
-beforeAll(async () => {
-  // many proofs from one test client: the upload rate is tested with the uploads
-  svc = await buildDemoService({
-    clientDir: '/nonexistent',
-    publicUrl: 'http://demo.test',
-    uploadRate: 1000,
-  });
-  me = issueToken(svc.db, 2);
+// many proofs from one test client: the upload rate is tested with the uploads
+useDemoService({ publicUrl: 'http://demo.test', uploadRate: 1000 }, (s) => {
+  svc = s;
+  me = issueToken(s.db, 2);
   // a member of the demo member's team
-  other = issueToken(svc.db, 10);
+  other = issueToken(s.db, 10);
 });
-afterAll(() => svc.app.close());
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field below
-type Reply = { code: number; message: string; data: any };
-const post = async (url: string, body: unknown = {}, t = me): Promise<Reply> => {
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: `/api${url}`,
-    payload: JSON.stringify(body),
-    // links follow the configured address, never the Host a request names
-    headers: { token: t, host: 'evil.example' },
-  });
-  return res.json();
-};
+// links follow the configured address, never the Host a request names
+const post = (url: string, body: unknown = {}, t = me) =>
+  postJson(svc, `/api${url}`, body, { token: t, host: 'evil.example' });
 
 async function upload(picture: Buffer, kind: 'uploadFile' | 'uploadSign' = 'uploadFile'): Promise<string> {
   return (await send(svc, picture, kind)).data!.url;

@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoService, type DemoService } from '../../app';
+import { describe, expect, it } from 'vitest';
+import type { DemoService } from '../../app';
 import { issueToken } from '../../auth';
+import { postJson, useDemoService } from '../../test-kit';
 
 let svc: DemoService;
-beforeAll(async () => {
-  svc = await buildDemoService({ clientDir: '/nonexistent' });
-});
-afterAll(() => svc.app.close());
+useDemoService({}, (s) => (svc = s));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field below
-type Reply = { code: number; data: any };
-const post = async (url: string, body: unknown, member = 2): Promise<Reply> =>
-  (
-    await svc.app.inject({
-      method: 'POST',
-      url: `/api${url}`,
-      payload: JSON.stringify(body),
-      headers: { token: issueToken(svc.db, member) },
-    })
-  ).json();
+const post = (url: string, body: unknown, member = 2) =>
+  postJson(svc, `/api${url}`, body, { token: issueToken(svc.db, member) });
 
 describe('the pool dividend report', () => {
   it('gives a partner the partner rates and the team result against the target', async () => {

@@ -5,24 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { buildDemoService, type DemoService } from '../../app';
-import { multipart, upload } from '../../test-kit';
+import { multipart, postJson, upload, useDemoService } from '../../test-kit';
 import { pngPicture } from '../../../src/test-utils/png';
 
 let svc: DemoService;
-beforeAll(async () => {
-  svc = await buildDemoService({ smsInterval: 60, clientDir: '/nonexistent' });
-});
-afterAll(() => svc.app.close());
+useDemoService({ smsInterval: 60 }, (s) => (svc = s));
 
-const post = async (url: string, body: unknown = {}, token = '') => {
-  const res = await svc.app.inject({
-    method: 'POST',
-    url,
-    payload: JSON.stringify(body),
-    headers: { token, contentType: 'application/json' },
-  });
-  return res.json() as { code: number; message: string; data: Record<string, unknown> };
-};
+type Reply = { code: number; message: string; data: Record<string, unknown> };
+const post = (url: string, body: unknown = {}, token = '') =>
+  postJson<Reply>(svc, url, body, { token, contentType: 'application/json' });
 
 describe('sign-in and tokens', () => {
   it.each([

@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoService, type DemoService } from '../../app';
+import { describe, expect, it } from 'vitest';
+import type { DemoService } from '../../app';
 import { issueToken } from '../../auth';
+import { postJson, useDemoService } from '../../test-kit';
 
 let svc: DemoService;
 let demo: string;
-beforeAll(async () => {
-  svc = await buildDemoService({ clientDir: '/nonexistent' });
-  demo = issueToken(svc.db, 2);
+useDemoService({}, (s) => {
+  svc = s;
+  demo = issueToken(s.db, 2);
 });
-afterAll(() => svc.app.close());
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field below
-type Reply = { code: number; data: any };
-const post = async (url: string, body: unknown = {}, token = demo): Promise<Reply> =>
-  (
-    await svc.app.inject({
-      method: 'POST',
-      url: `/api${url}`,
-      payload: JSON.stringify(body),
-      headers: { token },
-    })
-  ).json();
+const post = (url: string, body: unknown = {}, token = demo) => postJson(svc, `/api${url}`, body, { token });
 const names = (list: { nickname: string }[]) => list.map((m) => m.nickname).sort();
 
 describe('the team from the member tree', () => {
