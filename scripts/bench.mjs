@@ -181,6 +181,7 @@ try {
     },
   });
   await largeReplies(browser, base, token);
+  await largeBook(browser, base, token);
   await browser.close();
 
   const ms = (n) => `${Math.round(n)} ms`;
@@ -299,4 +300,52 @@ async function largeReplies(browser, base, token) {
     for (let i = 0; i < 3; i++) runs.push(await firstScreen(hash, path, body, ready));
     console.log(`  ${name.padEnd(28)} ${String(runs.sort((a, b) => a - b)[1]).padStart(6)} ms`);
   }
+}
+
+// The contacts screen in Chromium at 4× CPU: a picker that hands over 5,000 contacts, timed from
+// the tap on "选择联系人" to the first rows drawn, and a search to its result.
+async function largeBook(browser, base, token) {
+  const surnames =
+    '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢';
+  const given = '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超';
+  const book = Array.from({ length: 5000 }, (_, i) => ({
+    name: [surnames[i % surnames.length] + given[(i * 7) % given.length] + given[(i * 13) % given.length]],
+    tel: [`13${String(100000000 + i * 7919).slice(0, 9)}`],
+  }));
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(
+    ([t, b]) => {
+      localStorage.setItem('qv:token', JSON.stringify(t));
+      Object.defineProperty(navigator, 'contacts', { value: { select: async () => b } });
+    },
+    [token, book],
+  );
+  const page = await context.newPage();
+  await page.goto(`${base}/#/pages/yomalContact/yomalContact`);
+  await page.getByTestId('pick-contacts').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const frame = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  let t = Date.now();
+  await page.getByTestId('pick-contacts').click();
+  await page.locator('.book__row').first().waitFor();
+  await frame();
+  const drawn = Date.now() - t;
+  t = Date.now();
+  // a surname alone: the result is one group
+  await page.getByPlaceholder('搜索联系人').fill('卢');
+  await page.waitForFunction(() => document.querySelectorAll('.book__letter').length === 1);
+  await frame();
+  const searched = Date.now() - t;
+  await context.close();
+  console.log('\nContacts screen in Chromium, 5,000 picked contacts, 4× CPU:');
+  console.log(`  tap to the first rows drawn         ${String(drawn).padStart(6)} ms`);
+  console.log(
+    `  a search, typed to its result       ${String(searched).padStart(6)} ms (200 ms of it the delay)`,
+  );
 }
