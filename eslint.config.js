@@ -77,6 +77,23 @@ export default tseslint.config(
     { group: ['@/pages/*', '@/shell/*'], message: 'The kit knows nothing of the screens or the shell.' },
     { group: ['@/platform/web/*', '@/platform/fake/*'], message: 'The kit uses the platform interfaces.' },
   ]),
+  {
+    files: ['src/pages/**', 'src/kit/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='platform'][property.name='documents']",
+          message: 'Open addresses from replies with openOutside() (core/device-services): it checks them.',
+        },
+        {
+          selector: "CallExpression[callee.object.name='window'][callee.property.name='open']",
+          message: 'Open addresses from replies with openOutside() (core/device-services).',
+        },
+      ],
+    },
+  },
   { files: ['src/kit/content/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   prettier,
 );

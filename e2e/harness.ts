@@ -140,3 +140,14 @@ export async function signInAs(demo: Demo, page: Page, tel = demo.service.config
   }, token);
   return token;
 }
+
+/** Signs in as the demo member and opens the signing screen of a bought, unsigned contract. */
+export async function openUnsignedContract(demo: Demo, page: Page): Promise<number> {
+  await signInAs(demo, page);
+  const { order_id } = demo.service.db
+    .prepare('SELECT order_id FROM contracts WHERE member_id = 2 AND is_sign_contract = 0 AND is_give = 0')
+    .get() as { order_id: number };
+  await page.goto(`${demo.url}#/pages/myMoney/paySuccess?id=${order_id}`);
+  await waitForScreen(page, 'pages/myMoney/paySuccess');
+  return order_id;
+}

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { TOP, screenshot, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import {
+  TOP,
+  openUnsignedContract,
+  screenshot,
+  startDemo,
+  toast,
+  topPage,
+  waitForScreen,
+  type Demo,
+} from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -9,16 +18,6 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 const REFUSED = '该链接无法打开';
-
-/** An unsigned contract of the demo member, on its signing screen. */
-async function openUnsignedContract(page: Page) {
-  await signInAs(demo, page);
-  const { order_id } = demo.service.db
-    .prepare('SELECT order_id FROM contracts WHERE member_id = 2 AND is_sign_contract = 0 AND is_give = 0')
-    .get() as { order_id: number };
-  await page.goto(`${demo.url}#/pages/myMoney/paySuccess?id=${order_id}`);
-  await waitForScreen(page, 'pages/myMoney/paySuccess');
-}
 
 /** The contract reply with its document address replaced. */
 async function contractAt(page: Page, address: string) {
@@ -61,12 +60,14 @@ async function tapOutside(
 describe('addresses opened outside the app', () => {
   it('"查看合同详情" opens the document in a new tab and the signing screen stays', async () => {
     const { context, page } = await demo.phone();
-    await openUnsignedContract(page);
+    await openUnsignedContract(demo, page);
     const address = await tapOutside(context, page, () =>
       page.locator(TOP).getByText('查看合同详情').click(),
     );
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/contracts\/\w+\.pdf$/);
     const tab = context.pages().at(-1)!;
+    // the document arrives after the tab opened: ask the tab once it shows the document
+    await tab.waitForURL(address!);
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     await page.locator(TOP).getByPlaceholder('请输入姓名').fill('林晓');
     await screenshot(page, 'outside-contract-stays');
@@ -78,7 +79,7 @@ describe('addresses opened outside the app', () => {
   ])('a contract at %s is refused with a message and runs nothing', async (address) => {
     const { context, page } = await demo.phone();
     await contractAt(page, address);
-    await openUnsignedContract(page);
+    await openUnsignedContract(demo, page);
     const title = await page.title();
     const message = toast(page).textContent();
     await tapOutside(context, page, () => page.locator(TOP).getByText('查看合同详情').click(), message);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, screenshot, signInAs, startDemo, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, screenshot, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -56,6 +56,34 @@ describe('the G-coin road', () => {
     await expect
       .poll(() => top(page).locator('.reward-record__balance').textContent())
       .not.toBe(balanceBefore);
+  });
+});
+
+describe('an exchange that meets no reply', () => {
+  it('says so, keeps the choice and goes through on the next tap, once', async () => {
+    // the road above spent most of the demo member's G-coins
+    demo.service.db.prepare("UPDATE members SET g_money = '4194304.00' WHERE id = 2").run();
+    const { page } = await demo.phone();
+    await signInAs(demo, page);
+    let calls = 0;
+    await page.route('**/api/goods/g_exchange_money', (route) =>
+      ++calls === 1 ? route.abort() : route.continue(),
+    );
+    await page.goto(`${demo.url}#/pages/myMoney/exchange`);
+    await waitForScreen(page, 'pages/myMoney/exchange');
+    await top(page).getByText('现金3000元').waitFor();
+    await top(page).getByRole('button', { name: '选择现金' }).click();
+    const send = top(page).getByRole('button', { name: '兑换', exact: true });
+    await send.click();
+    await toast(page).filter({ hasText: '网络繁忙' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '选择现金' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await snap(page, 'gcoin-05-no-reply');
+    await send.click();
+    await page.locator('.van-dialog').getByText('兑换成功').waitFor();
+    await send.click({ force: true }).catch(() => undefined);
+    expect(calls).toBe(2);
   });
 });
 

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, screenshot, signInAs, startDemo, toast, waitForScreen, type Demo } from './harness';
+import {
+  TOP,
+  openUnsignedContract,
+  screenshot,
+  signInAs,
+  startDemo,
+  toast,
+  waitForScreen,
+  type Demo,
+} from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -52,12 +61,7 @@ describe('long values stay readable', () => {
 
   it("the signer's address wraps inside its row", async () => {
     const { page } = await demo.phone();
-    await signInAs(demo, page);
-    const { order_id } = demo.service.db
-      .prepare('SELECT order_id FROM contracts WHERE member_id = 2 AND is_sign_contract = 0 AND is_give = 0')
-      .get() as { order_id: number };
-    await page.goto(`${demo.url}#/pages/myMoney/paySuccess?id=${order_id}`);
-    await waitForScreen(page, 'pages/myMoney/paySuccess');
+    await openUnsignedContract(demo, page);
     const field = await fieldFits(page, '请输入合同内所填地址');
     await field.scrollIntoViewIfNeeded();
     await screenshot(page, 'signer-long-address');

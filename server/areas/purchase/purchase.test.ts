@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
+import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { buildDemoService, type DemoService } from '../../app';
 import { issueToken } from '../../auth';
 import { pngPicture, receiptPng } from '../../../src/test-utils/png';
@@ -53,7 +53,25 @@ async function document(url: string) {
       (o.dict.get(PDFName.of('Width')) as PDFNumber).asNumber(),
       (o.dict.get(PDFName.of('Height')) as PDFNumber).asNumber(),
     ]);
-  return { bytes: res.rawPayload, images };
+  // what the document's fonts map their glyphs to: the characters it shows
+  const shown = pdf.context
+    .enumerateIndirectObjects()
+    .map(([, obj]) => obj)
+    .filter((o): o is PDFRawStream => o instanceof PDFRawStream && !o.dict.get(PDFName.of('Subtype')))
+    .map((o) => Buffer.from(decodePDFRawStream(o).decode()).toString('latin1'))
+    .filter((t) => t.includes('beginbfchar') || t.includes('beginbfrange'))
+    .join('')
+    .toUpperCase();
+  const fonts = pdf.context
+    .enumerateIndirectObjects()
+    .map(([, obj]) => obj)
+    .filter(
+      (o): o is PDFDict => o instanceof PDFDict && o.get(PDFName.of('Type')) === PDFName.of('FontDescriptor'),
+    )
+    .map((o) => String(o.get(PDFName.of('FontName'))));
+  const shows = (text: string) =>
+    [...text].every((ch) => shown.includes(ch.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')));
+  return { bytes: res.rawPayload, images, fonts, shows };
 }
 
 async function buy(goodsId: number, num = 1, t = me) {
@@ -324,6 +342,11 @@ describe('signing the contract', () => {
     const after = await document(before);
     expect(after.bytes.subarray(0, 5).toString()).toBe('%PDF-');
     expect(after.images).toContainEqual([300, 120]);
+    // the member's own name and address, and the contract's texts, in Chinese type
+    expect(after.shows('林晓杭州市西湖区文三路服务器购买合同甲方乙方')).toBe(true);
+    expect(after.fonts.some((f) => /NotoSansSC/.test(f))).toBe(true);
+    // only the glyphs used are embedded
+    expect(after.bytes.length).toBeLessThan(200 * 1024);
     expect((await post('/user/contract_detail', { id: order.id })).data.info.is_sign_contract).toBe(1);
     expect(await post('/user/sign_contract', { id: order.id, sign_url: sign, ...signer })).toMatchObject({
       code: 0,
@@ -349,6 +372,31 @@ describe('signing the contract', () => {
     await post('/goods/pay_order', await payment(order.id));
     const res = await post('/user/sign_contract', { id: order.id, sign_url: await signUrl(), ...signer });
     expect(res).toMatchObject({ code: 0, message: '签名图片无效，请重新签名' });
+  });
+
+  it('builds a document once for each state of the contract and keeps it', async () => {
+    const order = await buy(1);
+    await post('/goods/pay_order', await payment(order.id));
+    const url = (await post('/user/contract_detail', { id: order.id })).data.info.contract;
+    expect(url).toMatch(/^http:\/\/demo\.test\/contracts\/[a-f0-9]{32}\.pdf$/);
+    const kept = () =>
+      (
+        svc.db.prepare('SELECT pdf FROM contract_docs WHERE order_id = ?').get(order.id) as
+          { pdf: Buffer } | undefined
+      )?.pdf;
+    const unsigned = (await document(url)).bytes;
+    expect(kept()).toEqual(unsigned);
+    expect((await document(url)).bytes).toEqual(unsigned);
+
+    const sign = await upload(
+      pngPicture(40, 20, () => true),
+      'uploadSign',
+    );
+    expect((await post('/user/sign_contract', { id: order.id, sign_url: sign, ...signer })).code).toBe(1);
+    expect(kept()).toBeUndefined();
+    const signed = (await document(url)).bytes;
+    expect(signed).not.toEqual(unsigned);
+    expect(kept()).toEqual(signed);
   });
 
   it.each([

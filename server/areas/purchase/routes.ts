@@ -7,7 +7,7 @@ import { RateLimit } from '../../limits';
 import { ownUploadName, readUpload } from '../../uploads';
 import { memberById } from '../../members';
 import { filFeaturesShown } from '../account/queries';
-import { contractPdf } from './contract-pdf';
+import { contractPdf, warmContractFonts } from './contract-pdf';
 import {
   allServersOf,
   canUpgrade,
@@ -323,6 +323,7 @@ export const purchaseArea: Area = {
   seed: seedPurchase,
   routes,
   serve(app, db, config) {
+    warmContractFonts();
     // The contract document: its address carries a secret key, since document viewers open it
     // without the session token.
     app.get('/contracts/:file', async (req, reply) => {

@@ -8,7 +8,7 @@ CREATE TABLE goods_types (
 CREATE TABLE goods (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
-  -- the product's name on the contract document, which is set in Latin type
+  -- the product's English name
   title_en TEXT NOT NULL,
   imgs TEXT NOT NULL DEFAULT '[]',
   buy_type INTEGER NOT NULL CHECK (buy_type IN (0, 1, 2)),
