@@ -56,14 +56,8 @@ const PICTURES: Record<string, Picture> = {
     motif: 'nodes',
   },
   'head-about': { w: 750, h: 360, title: '联系我们', sub: 'Contact Us', colors: BLUE, motif: 'hall' },
-  'roadshow-cover': {
-    w: 690,
-    h: 388,
-    title: '城市巡回路演',
-    sub: 'Road Show 2026',
-    colors: BLUE,
-    motif: 'hall',
-  },
+  // Film covers carry no words: the play mark sits in their middle.
+  'roadshow-cover': { w: 690, h: 388, title: '', colors: BLUE, motif: 'hall' },
   'film-cover': { w: 690, h: 388, title: '', colors: NAVY, motif: 'hall' },
   'about-company': { w: 690, h: 360, title: '深圳总部', sub: 'Headquarters', colors: NAVY, motif: 'photo' },
   'server-q1': { w: 690, h: 420, title: 'Q1 存储服务器', sub: '4U · 36 盘位', colors: TEAL, motif: 'racks' },

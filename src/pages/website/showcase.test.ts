@@ -35,6 +35,32 @@ describe('the servers screen', () => {
     expect(wrapper.text()).toContain('新的服务器栏目');
     expect(wrapper.text()).not.toContain('托管栏目');
   });
+
+  it('a series entry opens its rich text over a mask; the mask or the header strip closes it', async () => {
+    const fake = useFakePlatform();
+    const series = [
+      {
+        title: 'Q1 标准型',
+        introduce: '入门',
+        content: '<p>容量 <b>180 TiB</b></p>',
+      },
+    ];
+    fake.reply(
+      '/website/service',
+      success({ info: {}, list: [section('首节'), section('产品系列', series)] }),
+    );
+    await mountScreen(Server, 'pages/website/server', fake);
+    const entry = [...document.querySelectorAll<HTMLButtonElement>('.servers__series button')][0];
+    for (const close of ['[data-testid="series-mask"]', '.servers__popup-head']) {
+      entry.click();
+      await flushPromises();
+      const popup = document.querySelector('.servers__popup')!;
+      expect(popup.textContent).toContain('容量 180 TiB');
+      document.querySelector<HTMLElement>(close)!.click();
+      await flushPromises();
+      expect(document.querySelector('.servers__popup')).toBeNull();
+    }
+  });
 });
 
 describe('the news list', () => {
