@@ -3,7 +3,7 @@ import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStr
 import { buildDemoService, type DemoService } from '../../app';
 import { issueToken } from '../../auth';
 import { pngPicture, receiptPng } from '../../../src/test-utils/png';
-import { postJson, upload as send, useDemoService } from '../../test-kit';
+import { postJson, type Reply, upload as send, useDemoService } from '../../test-kit';
 
 let svc: DemoService;
 let me: string;
