@@ -144,4 +144,16 @@ describe('the contact screen', () => {
     expect(wrapper.find('.book__big').exists()).toBe(false);
     expect(wrapper.find('.book__index .on').text()).toBe('W');
   });
+
+  it("the index's padding is no entry: the finger counts from the first letter", async () => {
+    const { wrapper } = await open();
+    const index = wrapper.find('[data-testid="letter-index"]');
+    (index.element as HTMLElement).style.padding = '10px 0';
+    // three 20 px entries between 110 and 170
+    index.element.getBoundingClientRect = () => ({ top: 100, height: 80 }) as DOMRect;
+    await index.trigger('pointerdown', { clientY: 128 });
+    expect(wrapper.find('.book__big').text()).toBe('A');
+    await index.trigger('pointermove', { clientY: 172 });
+    expect(wrapper.find('.book__big').text()).toBe('A');
+  });
 });
