@@ -90,6 +90,7 @@ describe('the contact screen', () => {
     const { wrapper, fake } = await open(null, 'book');
     expect(fake.modals).toEqual([{ title: '提示', content: 'APP通讯录权限没有开启，是否开启？' }]);
     expect(wrapper.text()).toContain('通讯录暂无联系人');
+    expect(wrapper.find('[role="note"]').text()).toContain('系统设置');
   });
 
   it.each([
@@ -106,7 +107,8 @@ describe('the contact screen', () => {
     expect(fake.modals).toHaveLength(1);
     expect(fake.settingsOpened).toBe(settings);
     expect(fake.nav.log).toEqual(log);
-    expect(wrapper.find('[role="note"]').text()).toContain('无法读取手机通讯录');
+    // a browser without the picker is told so, not sent to settings that cannot help
+    expect(wrapper.find('[role="note"]').text()).toContain('当前浏览器无法读取手机通讯录');
   });
 
   it('with the picker, contacts come from "选择联系人" and add up for the visit', async () => {
