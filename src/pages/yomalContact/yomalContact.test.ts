@@ -132,6 +132,20 @@ describe('the contact screen', () => {
     expect(fake.modals).toHaveLength(1);
   });
 
+  it('a second tap while the picker is open opens no second one and asks nothing', async () => {
+    const { wrapper, fake } = await open([], 'picker');
+    let opened = 0;
+    let hand: (c: Contact[]) => void = () => undefined;
+    fake.platform.device.pickContacts = () => (opened++, new Promise((resolve) => (hand = resolve)));
+    await wrapper.find('[data-testid="pick-contacts"]').trigger('click');
+    await wrapper.find('[data-testid="pick-contacts"]').trigger('click');
+    hand([BOOK[0]]);
+    await flushPromises();
+    expect(opened).toBe(1);
+    expect(fake.modals).toEqual([]);
+    expect(shownGroups(wrapper)).toEqual([['W', ['王芳']]]);
+  });
+
   it('sliding along the index jumps to the group under the finger; below the last entry changes nothing', async () => {
     const { wrapper } = await open();
     const index = wrapper.find('[data-testid="letter-index"]');
