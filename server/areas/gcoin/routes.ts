@@ -5,6 +5,7 @@ import { chinaMonth } from '../../clock';
 import { mediaList } from '../purchase/model';
 import {
   cashOffer,
+  exchangeAdPaths,
   exchangeGoods,
   exchangeRecords,
   rewardPage,
@@ -33,10 +34,7 @@ const routes: Routes = {
     return ok(rewardPage(ctx.db, ctx.member().id, action, month, Math.max(1, int(f.page, 1))));
   },
   '/user/exchangeAd': (_f, ctx) => {
-    const rows = ctx.db.prepare('SELECT file_path FROM exchange_ads ORDER BY id').all() as {
-      file_path: string;
-    }[];
-    return ok({ list: rows.map((r) => ({ file_path: ctx.media(r.file_path) })) });
+    return ok({ list: exchangeAdPaths(ctx.db).map((path) => ({ file_path: ctx.media(path) })) });
   },
   '/goods/exchange_goods_info': (_f, ctx) => {
     const g = exchangeGoods(ctx.db);
