@@ -324,6 +324,25 @@ describe('the payout account', () => {
     expect(fake.sent('/withdraw/setAccount')).toEqual([]);
   });
 
+  it('narrows the bank wheel by a search and saves the bank found', async () => {
+    const { wrapper, fake } = await openAccount({ bank_card: '6217', bank_name: '' });
+    await wrapper.find('.payout__row').trigger('click');
+    await flushPromises();
+    const search = document.querySelector<HTMLInputElement>('[placeholder="搜索银行名称"]')!;
+    search.value = '建设';
+    search.dispatchEvent(new Event('input'));
+    await flushPromises();
+    const offered = [...document.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent);
+    expect(offered).toEqual(['中国建设银行']);
+    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click();
+    await flushPromises();
+    expect(wrapper.find('.payout__bank').text()).toBe('中国建设银行');
+    await tapButton(wrapper.find('[data-form="card"]'), '保存设置');
+    expect(fake.sent('/withdraw/setAccount')).toEqual([
+      { type: 1, bank_card: '6217', bank_name: '中国建设银行', bank_code: 'CCB' },
+    ]);
+  });
+
   it('replaces a typed address with a scanned one and saves it with the overlay', async () => {
     const { wrapper, fake } = await openAccount({ fit_addr: 'f1old' });
     fake.platform.scanner.scan = async () => 'f1scanned';
