@@ -282,6 +282,23 @@ describe('the FIL withdrawal', () => {
     expect(fake.requests.filter((r) => r.url.includes('withdraw_fit'))).toEqual([]);
   });
 
+  it.each([
+    ['untouched', null, 'f1new'],
+    ['emptied', '', 'f1new'],
+    ['edited', 'f1typed', 'f1typed'],
+  ])('on return, an address left %s shows %s', async (_name, typed, shown) => {
+    const { wrapper, fake } = await openDraw({});
+    const field = () => wrapper.find<HTMLTextAreaElement>('.fil-draw__address');
+    expect(field().element.value).toBe('f1saved');
+    if (typed !== null) await field().setValue(typed);
+    fake.reply('/user/info', success({ info: { id: 2, is_withdraw_fit: 1, fit_addr: 'f1new' } }));
+    fake.nav.open('pages/withdraw/withdraw');
+    fake.nav.back(1);
+    await flushPromises();
+    expect(field().element.value).toBe(shown);
+    expect(fake.sent('/withdraw/withdrawShow')).toHaveLength(2);
+  });
+
   it('keeps the form after a refusal so it can be sent again', async () => {
     const { wrapper, fake, amount } = await openDraw({}, '6222');
     fake.reply('/withdraw/withdraw_fit_bank', failure('可提FIL不足', 5), success(null));
