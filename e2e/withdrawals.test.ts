@@ -64,6 +64,19 @@ describe('the road of a withdrawal', () => {
     await top(page).getByText('36.5820').waitFor();
     await snap(page, 'withdraw-fil-01-income');
 
+    // the price badge goes where it is dragged and stays there on the screen while the page scrolls
+    const badge = top(page).locator('.price-badge');
+    const from = (await badge.boundingBox())!;
+    await page.mouse.move(from.x + 50, from.y + 50);
+    await page.mouse.down();
+    await page.mouse.move(from.x - 150, from.y + 250, { steps: 6 });
+    await page.mouse.up();
+    const dropped = (await badge.boundingBox())!;
+    expect([dropped.x, dropped.y]).toEqual([from.x - 200, from.y + 200]);
+    await top(page).locator('.page__body').evaluate((body) => (body.scrollTop = 500));
+    expect(await badge.boundingBox()).toEqual(dropped);
+    await top(page).locator('.page__body').evaluate((body) => (body.scrollTop = 0));
+
     await top(page).getByRole('button', { name: '提币', exact: true }).click();
     await waitForScreen(page, 'pages/myMoney/FILdraw');
     const address = top(page).getByPlaceholder('输入展示具体地址');
