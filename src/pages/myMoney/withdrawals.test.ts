@@ -310,6 +310,45 @@ describe('the FIL withdrawal', () => {
   });
 });
 
+describe('the income detail', () => {
+  const row = (goods_title: string, buy_type = 0) => ({ goods_title, goods_t: '8', buy_type, money: '0.1' });
+  const info = (current_income: unknown) =>
+    success({ info: { mining_statistics: 24, income_compute: '算力×效率', current_income } });
+
+  it('shows the tab tapped last, whatever reply arrives late', async () => {
+    const fake = useFakePlatform();
+    const held: ((r: HttpReply) => void)[] = [];
+    fake.reply('/Exchange/income_detail_server', () => new Promise<HttpReply>((r) => held.push(r)));
+    fake.reply('/Exchange/income_detail_team', success({ list: [row('团队', 1)] }));
+    fake.reply('/Exchange/income_detail_team_info', info(''));
+    const { wrapper } = await mountScreen(ProfitDetail, 'pages/myMoney/profitDetail?data=2026-12-01', fake);
+    await tapButton(wrapper, '团队FIL收益');
+    held[0](success({ list: [row('服务器')] }));
+    await flushPromises();
+    expect(wrapper.findAll('.profit__row').map((r) => r.text())).toEqual(['1团队8份0.1 FIL']);
+    expect(wrapper.text()).not.toContain('当前收益详情');
+    expect(fake.sent('/Exchange/income_detail_server')).toEqual([{ date: '2026-12-01' }]);
+  });
+
+  it.each([
+    ['0.2752', true],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('lists the current income %j in the sheet: %s', async (current, listed) => {
+    const fake = useFakePlatform();
+    fake.reply('/Exchange/income_detail_server', success({ list: [] }));
+    fake.reply('/Exchange/income_detail_team_info', info(current));
+    const { wrapper } = await mountScreen(ProfitDetail, 'pages/myMoney/profitDetail?data=2026-12-01', fake);
+    expect(wrapper.text()).toContain('暂无记录');
+    await tapButton(wrapper, '当前收益详情');
+    expect(wrapper.text()).toContain('收益计算：算力×效率');
+    expect(wrapper.text().includes('当前收益：')).toBe(listed);
+    await wrapper.find('.profit__mask').trigger('click');
+    expect(wrapper.find('.profit__sheet-body').exists()).toBe(false);
+  });
+});
+
 describe('the payout account', () => {
   async function openAccount(info: Record<string, unknown>) {
     const fake = useFakePlatform();
