@@ -26,6 +26,7 @@ describe('the road of a withdrawal', () => {
     // no bank card: the service answers 1001 and the payout account opens on top
     await top(page).getByText('立即提现').click();
     await waitForScreen(page, 'pages/withdraw/withdraw');
+    await expect.poll(() => top(page).getByPlaceholder('请输入姓名').inputValue()).toBe('王建国');
     await top(page).getByPlaceholder('请输入银行卡号').fill('6217000010001234567');
     await top(page).getByText('请选择').click();
     await page.locator('.van-picker__confirm').click();
@@ -47,6 +48,7 @@ describe('the road of a withdrawal', () => {
     expect(await card.textContent()).toContain('388.00元');
     expect(await card.textContent()).toContain('待审核');
     expect(await card.textContent()).toContain('国家开发银行');
+    expect(await card.textContent()).toContain('提现账户：王建国');
     await snap(page, 'withdraw-04-record');
 
     await page.goto(`${demo.url}#/pages/myMoney/myBalance`);
