@@ -75,9 +75,13 @@ describe('the road of a withdrawal', () => {
     await page.mouse.up();
     const dropped = (await badge.boundingBox())!;
     expect([dropped.x, dropped.y]).toEqual([from.x - 200, from.y + 200]);
-    await top(page).locator('.page__body').evaluate((body) => (body.scrollTop = 500));
+    await top(page)
+      .locator('.page__body')
+      .evaluate((body) => (body.scrollTop = 500));
     expect(await badge.boundingBox()).toEqual(dropped);
-    await top(page).locator('.page__body').evaluate((body) => (body.scrollTop = 0));
+    await top(page)
+      .locator('.page__body')
+      .evaluate((body) => (body.scrollTop = 0));
 
     await top(page).getByRole('button', { name: '提币', exact: true }).click();
     await waitForScreen(page, 'pages/myMoney/FILdraw');

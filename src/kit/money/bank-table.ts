@@ -185,9 +185,7 @@ export function searchBanks(
   const all = choices.map((choice, index) => ({ choice, index }));
   if (!q) return all;
   const upper = q.toUpperCase();
-  return all.filter(
-    ({ choice }) => choice.name.toUpperCase().includes(upper) || choice.code.includes(upper),
-  );
+  return all.filter(({ choice }) => choice.name.toUpperCase().includes(upper) || choice.code.includes(upper));
 }
 
 /** The position of the bank with exactly this name; -1 when none has it. */
