@@ -8,7 +8,7 @@ describe('icon set', () => {
     expect(UNLISTED_FILES).toEqual([]);
     for (const name of ICON_NAMES) {
       expect(iconParts(name).attrs.viewBox, name).toMatch(/^0 0 \d+ \d+$/);
-      expect(iconParts(name).body, name).toMatch(/^<(path|circle|rect|g)\b/);
+      expect(iconParts(name).body, name).toMatch(/^<(path|circle|rect|g|defs)\b/);
     }
   });
 
