@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoService, type DemoService } from '../app';
+import { describe, expect, it } from 'vitest';
+import type { DemoService } from '../app';
+import { useDemoService } from '../test-kit';
 
 // The contract is made of types, so its paths are read from its source: every line that names
 // an endpoint, in every area file of src/core/endpoints.
@@ -13,10 +14,7 @@ const contractPaths = readdirSync(contractDir)
   .map((m) => m[1]);
 
 let svc: DemoService;
-beforeAll(async () => {
-  svc = await buildDemoService({ clientDir: '/nonexistent' });
-});
-afterAll(() => svc.app.close());
+useDemoService({}, (s) => (svc = s));
 
 describe('the demo service and the contract', () => {
   it('reads a contract with its endpoints', () => {

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoService, type DemoService } from '../../app';
+import { describe, expect, it } from 'vitest';
+import type { DemoService } from '../../app';
+import { postJson, type Reply, useDemoService } from '../../test-kit';
 
 let svc: DemoService;
-beforeAll(async () => {
-  svc = await buildDemoService({ clientDir: '/nonexistent' });
-});
-afterAll(() => svc.app.close());
+useDemoService({}, (s) => (svc = s));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field below
-type Reply = { code: number; message: string; data: any };
-const post = async (url: string, body: unknown = {}): Promise<Reply> =>
-  (await svc.app.inject({ method: 'POST', url: `/api${url}`, payload: JSON.stringify(body) })).json();
+const post = (url: string, body: unknown = {}) => postJson(svc, `/api${url}`, body, {});
 
 describe('showcase', () => {
   it.each([

@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoService, type DemoService } from '../../app';
+import { describe, expect, it } from 'vitest';
+import type { DemoService } from '../../app';
 import { issueToken } from '../../auth';
+import { postJson, useDemoService } from '../../test-kit';
 import { exactSum, sum2 } from '../../../src/core/values';
 
 let svc: DemoService;
 let me: string;
 let noAccount: string;
-beforeAll(async () => {
-  svc = await buildDemoService({ clientDir: '/nonexistent' });
-  me = issueToken(svc.db, 2);
-  noAccount = issueToken(svc.db, 10);
+useDemoService({}, (s) => {
+  svc = s;
+  me = issueToken(s.db, 2);
+  noAccount = issueToken(s.db, 10);
 });
-afterAll(() => svc.app.close());
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field below
-type Reply = { code: number; message: string; data: any };
-const post = async (url: string, body: unknown = {}, t = me): Promise<Reply> => {
-  const res = await svc.app.inject({
-    method: 'POST',
-    url: `/api${url}`,
-    payload: JSON.stringify(body),
-    headers: { token: t, host: 'demo.test' },
-  });
-  return res.json();
-};
+const post = (url: string, body: unknown = {}, t = me) =>
+  postJson(svc, `/api${url}`, body, { token: t, host: 'demo.test' });
 
 const money = async (t = me) => (await post('/User/info', {}, t)).data;
 
