@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, TOP, screenshot, signInAs, startDemo, toast, waitForScreen, type Demo } from './harness';
+import { ARTIFACTS, TOP, signInAs, snap, startDemo, toast, waitForScreen, type Demo } from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -21,15 +21,6 @@ async function signedIn() {
   // the home screen stores the member id; these tests start past it
   await page.addInitScript(() => localStorage.setItem('qv:userId', '2'));
   return { context, page };
-}
-
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
 }
 
 /** Keeps a composed poster beside the screenshots. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, screenshot, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, signInAs, snap, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -9,16 +9,6 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 
 const top = (page: Page) => page.locator(TOP);
-
-/** A screenshot once slides and fades have finished (endless animations aside). */
-async function snap(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
-}
 
 describe('the G-coin road', () => {
   it('goes from the reward record to a server exchange that the record then lists', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, signInAs, startDemo, toast, waitForScreen, type Demo } from './harness';
+import { openUnsignedContract, screenshot, startDemo, toast, waitForScreen, type Demo } from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -19,12 +19,7 @@ function pngSize(bytes: Buffer) {
 describe('signing with a finger', () => {
   it('draws with touch without scrolling, and uploads the whole surface as a PNG', async () => {
     const { context, page } = await demo.phone();
-    await signInAs(demo, page);
-    const { order_id } = demo.service.db
-      .prepare('SELECT order_id FROM contracts WHERE member_id = 2 AND is_sign_contract = 0 AND is_give = 0')
-      .get() as { order_id: number };
-    await page.goto(`${demo.url}#/pages/myMoney/paySuccess?id=${order_id}`);
-    await waitForScreen(page, 'pages/myMoney/paySuccess');
+    await openUnsignedContract(demo, page);
     await top(page).getByPlaceholder('请输入姓名').fill('林晓');
     await top(page).getByPlaceholder('请输入身份证号').fill('330106199403128826');
     await top(page).getByText('立即签署').click();
