@@ -9,6 +9,7 @@ import { isOff, isOn, records, text } from '@/core/values';
 import { hasIdentityNumber, isIdentityNumber } from '@/core/rules';
 import type { SignaturePadInstance } from '@/kit/drawing/SignaturePad.vue';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
+import { createSingleFlight } from '@/kit/replies/single-flight';
 import { ENTER_ID_NUMBER, ENTER_MOBILE, NOTICE_TITLE } from '@/core/texts';
 
 export interface SignerDetails {
@@ -28,7 +29,7 @@ export function useContractSigning(options: UseContractSigningOptions) {
   const record = ref<ContractRecord | null>(null);
   /** The contract could not be loaded and none is shown yet. */
   const failed = ref(false);
-  let loading = false;
+  const loadOnce = createSingleFlight();
   const form = reactive<SignerDetails>({ username: '', cardNumber: '', address: '', tel: '' });
   const panelOpen = ref(false);
   let orderId = '';
@@ -48,13 +49,15 @@ export function useContractSigning(options: UseContractSigningOptions) {
 
   /** "重新加载": one request at a time; a contract already shown stays on a failure. */
   async function reloadContract() {
-    if (loading) return;
-    loading = true;
-    failed.value = false;
-    const info = recordOf(await ask('/user/contract_detail', { id: orderId }, 'POSTh'), (data) => data.info);
-    loading = false;
-    if (info) record.value = info;
-    failed.value = record.value === null;
+    await loadOnce(async () => {
+      failed.value = false;
+      const info = recordOf(
+        await ask('/user/contract_detail', { id: orderId }, 'POSTh'),
+        (data) => data.info,
+      );
+      if (info) record.value = info;
+      failed.value = record.value === null;
+    });
   }
 
   /** The member's stored details replace whatever was typed. */
