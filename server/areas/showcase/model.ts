@@ -126,20 +126,11 @@ export function readArticle(db: Db, id: number, media: Media): NewsArticle | nul
   return { ...entryOf(r, media), content: fullAddresses(r.content, media) };
 }
 
-export interface SeedItem {
-  title?: string;
-  introduce?: string;
-  image?: string;
-  video?: string;
-  content?: string;
-  images?: string[];
-}
-
 export function insertPage(
   db: Db,
   key: string,
   head: { title: string; image: string },
-  list: { title: string; image?: string; items: SeedItem[] }[],
+  list: { title: string; image?: string; items: ShowcaseItem[] }[],
 ) {
   db.prepare('INSERT INTO site_pages (key, title, image) VALUES (?, ?, ?)').run(key, head.title, head.image);
   const section = db.prepare(
