@@ -6,8 +6,8 @@ import type {
   RewardKind,
 } from '../../../src/core/endpoints';
 import { product2, sum2 } from '../../../src/core/values';
-import type { Db } from '../../db';
-import type { Ctx } from '../../http';
+import { pageRows, type Db } from '../../db';
+import { pageReply, type Ctx } from '../../http';
 import { addLogEntry } from '../gcoin/ledger';
 
 export interface ContentRow {
@@ -88,19 +88,18 @@ export function pageOf(ctx: Ctx, cateId: number, page: number) {
   const size = moments ? MOMENTS_PAGE_SIZE : GROUP_PAGE_SIZE;
   const where = moments ? 'top_id = 5' : 'cate_id = ?';
   const params = moments ? [] : [cateId];
-  const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM school_contents WHERE ${where}`).get(...params) as { n: number }
-  ).n;
-  const rows = ctx.db
-    .prepare(`SELECT * FROM school_contents WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
-    .all(...params, size, (page - 1) * size) as ContentRow[];
-  return {
-    data: rows.map((r) => (moments ? post(ctx, r) : item(ctx, r))) as (MaterialItem & MomentPost)[],
-    total,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(total / size)),
-    per_page: size,
-  };
+  const request = { page, size };
+  const found = pageRows<ContentRow>(
+    ctx.db,
+    `SELECT * FROM school_contents WHERE ${where} ORDER BY sort, id`,
+    params,
+    request,
+  );
+  return pageReply(
+    request,
+    found,
+    (r) => (moments ? post(ctx, r) : item(ctx, r)) as MaterialItem & MomentPost,
+  );
 }
 
 export function groupExists(db: Db, id: number): boolean {

@@ -1,4 +1,5 @@
-import type { Db } from '../../db';
+import { pageRows, type Db } from '../../db';
+import { pageReply } from '../../http';
 import type {
   NewsArticle,
   NewsEntry,
@@ -104,18 +105,9 @@ export function latestNews(db: Db, cateId: number, count: number, media: Media):
 }
 
 export function newsPage(db: Db, cateId: number, page: number, size: number, media: Media) {
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM news WHERE cate_id = ?').get(cateId) as { n: number })
-    .n;
-  const rows = db
-    .prepare(`SELECT * FROM news WHERE cate_id = ? ${NEWEST} LIMIT ? OFFSET ?`)
-    .all(cateId, size, (page - 1) * size) as NewsRow[];
-  return {
-    data: rows.map((r) => entryOf(r, media)),
-    total,
-    per_page: size,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(total / size)),
-  };
+  const request = { page, size };
+  const found = pageRows<NewsRow>(db, `SELECT * FROM news WHERE cate_id = ? ${NEWEST}`, [cateId], request);
+  return pageReply(request, found, (r) => entryOf(r, media));
 }
 
 /** The article, counted as read once more. */

@@ -9,8 +9,8 @@ import type {
   WithdrawalRecord,
 } from '../../../src/core/endpoints';
 import { compareDecimal, exactProduct, exactSum, isDecimal, negated } from '../../../src/core/values';
-import type { Db } from '../../db';
-import type { Ctx, MemberRow } from '../../http';
+import { pageRows, type Db } from '../../db';
+import { pageReply, type Ctx, type MemberRow } from '../../http';
 import { memberById } from '../../members';
 
 export type Currency = 'cny' | 'fil';
@@ -102,21 +102,14 @@ export function entryPage(
   page: number,
   size: number,
 ): LaravelPage<BalanceEntry> {
-  const where = 'member_id = ? AND currency = ? AND role_id = ?';
-  const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM money_log WHERE ${where}`).get(memberId, currency, roleId) as {
-      n: number;
-    }
-  ).n;
-  const rows = ctx.db
-    .prepare(`SELECT * FROM money_log WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(memberId, currency, roleId, size, (page - 1) * size) as LogRow[];
-  return {
-    data: rows.map((r) => entry(ctx, r)),
-    total,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(total / size)),
-  };
+  const request = { page, size };
+  const found = pageRows<LogRow>(
+    ctx.db,
+    'SELECT * FROM money_log WHERE member_id = ? AND currency = ? AND role_id = ? ORDER BY updated_at DESC, id DESC',
+    [memberId, currency, roleId],
+    request,
+  );
+  return pageReply(request, found, (r) => entry(ctx, r));
 }
 
 /** A role's totals: what can be withdrawn, what came in and what went out. */
@@ -419,12 +412,12 @@ export function withdrawalPage(
   const filtered = status >= 1 && status <= 3;
   const where = `member_id = ? AND kind = ?${filtered ? ' AND status = ?' : ''}`;
   const params: unknown[] = filtered ? [memberId, kind, status] : [memberId, kind];
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM withdrawals WHERE ${where}`).get(...params) as { n: number }
-  ).n;
-  const rows = db
-    .prepare(`SELECT * FROM withdrawals WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(...params, size, (page - 1) * size) as WithdrawalRow[];
+  const { rows, total } = pageRows<WithdrawalRow>(
+    db,
+    `SELECT * FROM withdrawals WHERE ${where} ORDER BY created_at DESC, id DESC`,
+    params,
+    { page, size },
+  );
   return {
     total,
     data: rows.map((r) => ({
