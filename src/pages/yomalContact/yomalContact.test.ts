@@ -90,6 +90,7 @@ describe('the contact screen', () => {
     const { wrapper, fake } = await open(null, 'book');
     expect(fake.modals).toEqual([{ title: '提示', content: 'APP通讯录权限没有开启，是否开启？' }]);
     expect(wrapper.text()).toContain('通讯录暂无联系人');
+    expect(wrapper.find('[role="note"]').text()).toContain('系统设置');
   });
 
   it.each([
@@ -106,7 +107,8 @@ describe('the contact screen', () => {
     expect(fake.modals).toHaveLength(1);
     expect(fake.settingsOpened).toBe(settings);
     expect(fake.nav.log).toEqual(log);
-    expect(wrapper.find('[role="note"]').text()).toContain('无法读取手机通讯录');
+    // a browser without the picker is told so, not sent to settings that cannot help
+    expect(wrapper.find('[role="note"]').text()).toContain('当前浏览器无法读取手机通讯录');
   });
 
   it('with the picker, contacts come from "选择联系人" and add up for the visit', async () => {
@@ -130,6 +132,20 @@ describe('the contact screen', () => {
     expect(fake.modals).toHaveLength(1);
   });
 
+  it('a second tap while the picker is open opens no second one and asks nothing', async () => {
+    const { wrapper, fake } = await open([], 'picker');
+    let opened = 0;
+    let hand: (c: Contact[]) => void = () => undefined;
+    fake.platform.device.pickContacts = () => (opened++, new Promise((resolve) => (hand = resolve)));
+    await wrapper.find('[data-testid="pick-contacts"]').trigger('click');
+    await wrapper.find('[data-testid="pick-contacts"]').trigger('click');
+    hand([BOOK[0]]);
+    await flushPromises();
+    expect(opened).toBe(1);
+    expect(fake.modals).toEqual([]);
+    expect(shownGroups(wrapper)).toEqual([['W', ['王芳']]]);
+  });
+
   it('sliding along the index jumps to the group under the finger; below the last entry changes nothing', async () => {
     const { wrapper } = await open();
     const index = wrapper.find('[data-testid="letter-index"]');
@@ -143,5 +159,17 @@ describe('the contact screen', () => {
     await index.trigger('pointerup');
     expect(wrapper.find('.book__big').exists()).toBe(false);
     expect(wrapper.find('.book__index .on').text()).toBe('W');
+  });
+
+  it("the index's padding is no entry: the finger counts from the first letter", async () => {
+    const { wrapper } = await open();
+    const index = wrapper.find('[data-testid="letter-index"]');
+    (index.element as HTMLElement).style.padding = '10px 0';
+    // three 20 px entries between 110 and 170
+    index.element.getBoundingClientRect = () => ({ top: 100, height: 80 }) as DOMRect;
+    await index.trigger('pointerdown', { clientY: 128 });
+    expect(wrapper.find('.book__big').text()).toBe('A');
+    await index.trigger('pointermove', { clientY: 172 });
+    expect(wrapper.find('.book__big').text()).toBe('A');
   });
 });
