@@ -94,6 +94,20 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A route reads its input and answers; the SQL lives in the area's queries.
+    files: ['server/areas/*/routes.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='prepare'], CallExpression[callee.property.name='exec']:matches([callee.object.name='db'], [callee.object.property.name='db'])",
+          message: "Keep SQL in the area's queries, beside its schema.",
+        },
+      ],
+    },
+  },
   { files: ['src/kit/content/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   prettier,
 );

@@ -37,6 +37,14 @@ describe('nothing stands between a member and the next control', () => {
       [box.x + box.width / 2, box.y + box.height / 2],
     );
     expect(under).toBe(false);
+    // and the member can read the button: the message sits clear of it
+    const button = (await page.locator(TOP).getByRole('button', { name: '提交订单' }).boundingBox())!;
+    const apart =
+      box.y >= button.y + button.height ||
+      button.y >= box.y + box.height ||
+      box.x >= button.x + button.width ||
+      button.x >= box.x + box.width;
+    expect(apart).toBe(true);
     await page.locator(TOP).getByText('提交订单').click();
     await expect
       .poll(() => page.locator(TOP).getAttribute('data-page'))

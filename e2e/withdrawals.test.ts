@@ -26,6 +26,7 @@ describe('the road of a withdrawal', () => {
     // no bank card: the service answers 1001 and the payout account opens on top
     await top(page).getByText('立即提现').click();
     await waitForScreen(page, 'pages/withdraw/withdraw');
+    await expect.poll(() => top(page).getByPlaceholder('请输入姓名').inputValue()).toBe('王建国');
     await top(page).getByPlaceholder('请输入银行卡号').fill('6217000010001234567');
     await top(page).getByText('请选择').click();
     await page.locator('.van-picker__confirm').click();
@@ -47,6 +48,7 @@ describe('the road of a withdrawal', () => {
     expect(await card.textContent()).toContain('388.00元');
     expect(await card.textContent()).toContain('待审核');
     expect(await card.textContent()).toContain('国家开发银行');
+    expect(await card.textContent()).toContain('提现账户：王建国');
     await snap(page, 'withdraw-04-record');
 
     await page.goto(`${demo.url}#/pages/myMoney/myBalance`);
@@ -63,6 +65,23 @@ describe('the road of a withdrawal', () => {
     await waitForScreen(page, 'pages/myMoney/myAssetsFil');
     await top(page).getByText('36.5820').waitFor();
     await snap(page, 'withdraw-fil-01-income');
+
+    // the price badge goes where it is dragged and stays there on the screen while the page scrolls
+    const badge = top(page).locator('.price-badge');
+    const from = (await badge.boundingBox())!;
+    await page.mouse.move(from.x + 50, from.y + 50);
+    await page.mouse.down();
+    await page.mouse.move(from.x - 150, from.y + 250, { steps: 6 });
+    await page.mouse.up();
+    const dropped = (await badge.boundingBox())!;
+    expect([dropped.x, dropped.y]).toEqual([from.x - 200, from.y + 200]);
+    await top(page)
+      .locator('.page__body')
+      .evaluate((body) => (body.scrollTop = 500));
+    expect(await badge.boundingBox()).toEqual(dropped);
+    await top(page)
+      .locator('.page__body')
+      .evaluate((body) => (body.scrollTop = 0));
 
     await top(page).getByRole('button', { name: '提币', exact: true }).click();
     await waitForScreen(page, 'pages/myMoney/FILdraw');

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db';
 
 export function hashPassword(password: string): string {
@@ -14,10 +14,15 @@ export function checkPassword(password: string, stored: string): boolean {
   return want.length === given.length && timingSafeEqual(given, want);
 }
 
+/** What the database keeps of a token: a copy of the table never signs anyone in. */
+export function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
 export function issueToken(db: Db, memberId: number): string {
   const token = randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO tokens (token, member_id, created_at) VALUES (?, ?, ?)').run(
-    token,
+  db.prepare('INSERT INTO tokens (token_digest, member_id, created_at) VALUES (?, ?, ?)').run(
+    tokenDigest(token),
     memberId,
     Date.now(),
   );
@@ -28,8 +33,8 @@ export function issueToken(db: Db, memberId: number): string {
 export function memberIdForToken(db: Db, token: string | undefined, ttlSeconds: number): number | null {
   if (!token) return null;
   const row = db
-    .prepare('SELECT member_id FROM tokens WHERE token = ? AND created_at > ?')
-    .get(token, Date.now() - ttlSeconds * 1000) as { member_id: number } | undefined;
+    .prepare('SELECT member_id FROM tokens WHERE token_digest = ? AND created_at > ?')
+    .get(tokenDigest(token), Date.now() - ttlSeconds * 1000) as { member_id: number } | undefined;
   return row?.member_id ?? null;
 }
 

@@ -31,10 +31,19 @@ export interface DemoConfig {
   cardRate: number;
 }
 
+/**
+ * A number setting; an unset or unreadable one keeps its default, so a typing slip never turns a
+ * limit off (a quota of NaN would let every upload through).
+ */
+function numberSetting(value: string | undefined, fallback: number, min = 1): number {
+  const n = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(n) && n >= min ? n : fallback;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
   return {
     host: env.QV_HOST ?? '127.0.0.1',
-    port: Number(env.QV_PORT ?? 8787),
+    port: numberSetting(env.QV_PORT, 8787, 0),
     publicUrl: env.QV_PUBLIC_URL ?? '',
     dbFile: env.QV_DB ?? '',
     demoCode: env.QV_DEMO_CODE ?? '2468',
@@ -42,11 +51,11 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
     demoPassword: env.QV_DEMO_PASSWORD ?? 'qv123456',
     uploadDir: env.QV_UPLOAD_DIR ?? '',
     clientDir: env.QV_CLIENT_DIR ?? new URL('../dist', import.meta.url).pathname,
-    smsInterval: Number(env.QV_SMS_INTERVAL ?? 60),
-    maxUpload: Number(env.QV_MAX_UPLOAD ?? 8 * 1024 * 1024),
-    uploadQuota: Number(env.QV_UPLOAD_QUOTA ?? 1024 * 1024 * 1024),
-    uploadRate: Number(env.QV_UPLOAD_RATE ?? 30),
-    sessionTtl: Number(env.QV_SESSION_TTL ?? 30 * 24 * 3600),
-    cardRate: Number(env.QV_CARD_RATE ?? 30),
+    smsInterval: numberSetting(env.QV_SMS_INTERVAL, 60, 0),
+    maxUpload: numberSetting(env.QV_MAX_UPLOAD, 8 * 1024 * 1024),
+    uploadQuota: numberSetting(env.QV_UPLOAD_QUOTA, 1024 * 1024 * 1024),
+    uploadRate: numberSetting(env.QV_UPLOAD_RATE, 30),
+    sessionTtl: numberSetting(env.QV_SESSION_TTL, 30 * 24 * 3600),
+    cardRate: numberSetting(env.QV_CARD_RATE, 30),
   };
 }

@@ -127,10 +127,16 @@ export interface PageRequest {
 /** No list of this service comes near this many pages. */
 const MAX_PAGE = 100000;
 
-/** Reads `page` and `pageSize` (default 10, at most 50); a page that is no page is refused. */
-export function readPage(f: Fields, defaultSize = 10): PageRequest {
+/** Reads `page` (1 when left out); a page that is no page ("1e3", 0, 1e18) is refused. */
+export function readPageNumber(f: Fields): number {
   const page = f.page === undefined || f.page === '' ? 1 : int(f.page, 0);
   if (page < 1 || page > MAX_PAGE) throw new Refused('页码错误');
+  return page;
+}
+
+/** Reads `page` and `pageSize` (default 10, at most 50); a page that is no page is refused. */
+export function readPage(f: Fields, defaultSize = 10): PageRequest {
+  const page = readPageNumber(f);
   const size = f.pageSize === undefined || f.pageSize === '' ? defaultSize : int(f.pageSize, 0);
   return { page, size: Math.min(50, Math.max(1, size)) };
 }

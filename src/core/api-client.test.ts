@@ -245,3 +245,32 @@ describe('overlay', () => {
     expect(fake.loading).toEqual(['show', 'hide']);
   });
 });
+
+describe('the form that always ends', () => {
+  it.each([
+    ['a success', { body: { code: 1, data: 7 } }, { ok: true, reply: { code: 1, data: 7 } }],
+    [
+      'another code',
+      { body: { code: 1004, message: 'x' } },
+      { ok: true, reply: { code: 1004, message: 'x' } },
+    ],
+    ['code 0', { body: { code: 0, message: '不行' } }, { ok: false, reason: 'handled', code: 0 }],
+    ['code 2', { body: { code: 2 } }, { ok: false, reason: 'handled', code: 2 }],
+    ['an HTTP error', { body: {}, status: 502 }, { ok: false, reason: 'http' }],
+    ['no reply', { offline: true }, { ok: false, reason: 'no-reply' }],
+  ] as const)('ends after %s, saying how', async (_name, outcome, want) => {
+    const result = await settle(api.attempt('/User/info', {}, 'POSTh'));
+    if ('offline' in outcome) fake.pending.shift()!.reject(new Error('offline'));
+    else answer(outcome.body, 'status' in outcome ? outcome.status : 200);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toEqual({ value: want, done: true });
+    expect(g).toEqual({ ajs: true, load_nm: 0 });
+  });
+
+  it('ends at once when its lock is refused, sending nothing', async () => {
+    void api.get('/User/info', {}, raw('POSTL'));
+    const refused = await settle(api.attempt('/User/info', {}, raw('POSTL')));
+    expect(refused).toEqual({ value: { ok: false, reason: 'locked' }, done: true });
+    expect(fake.requests).toHaveLength(1);
+  });
+});

@@ -6,6 +6,7 @@ import { loadUiKit } from '@/platform/web/ui';
 import { findPage } from '@/core/registry';
 import { settings } from '@/core/settings';
 import { bindHistory, hashUrl, leaveApp } from './history';
+import { nextTask } from './next-task';
 import App from './App.vue';
 import '@/styles/global.css';
 
@@ -25,13 +26,6 @@ function hideSplash() {
   setTimeout(() => splash.remove(), 260);
 }
 
-/** Lets the browser paint and take input between the steps of the start (no long task). */
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
 
 /** Start order: splash until the first screen is drawn, request layer, update check, entry screen. */
 export async function startApp(): Promise<void> {

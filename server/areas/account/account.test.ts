@@ -3,7 +3,7 @@ import type { DemoService } from '../../app';
 import { postJson, useDemoService } from '../../test-kit';
 
 let svc: DemoService;
-useDemoService({ smsInterval: 0 }, (s) => (svc = s));
+useDemoService({ smsInterval: 0, publicUrl: 'https://qv.example' }, (s) => (svc = s));
 
 type Reply = { code: number; message: string; data: Record<string, unknown> & { token?: string } };
 const post = (path: string, body: unknown = {}, token = '') =>
@@ -157,12 +157,19 @@ describe('home screen services', () => {
   it('the recommendation text speaks for the signed-in member and links the registration', async () => {
     expect((await post('/login/sendSmsRecommend', { user_id: 2 })).code).toBe(2);
     const token = await tokenFor('13800138000');
-    const text = (await post('/login/sendSmsRecommend', { user_id: 1 }, token)).data as unknown as string;
+    // links follow the configured address, whatever Host the request names
+    const fromElsewhere = (path: string, body: unknown, t = '') =>
+      postJson<Reply>(svc, `/api${path}`, body, { token: t, host: 'evil.example' });
+    const text = (await fromElsewhere('/login/sendSmsRecommend', { user_id: 1 }, token))
+      .data as unknown as string;
     expect(text).toContain('林晓');
-    expect(text).toContain('/h5/#/pages/revise/register?user_id=2');
-    const share = await post('/login/user_share_desc', { user_id: 2 });
-    expect(share.data).toMatchObject({ title: 'Quorvia · FIL 云算力' });
-    expect(String(share.data.href)).toContain('user_id=2');
+    expect(text).toContain('https://qv.example/h5/#/pages/revise/register?user_id=2');
+    expect(text).not.toContain('evil.example');
+    const share = await fromElsewhere('/login/user_share_desc', { user_id: 2 });
+    expect(share.data).toMatchObject({
+      title: 'Quorvia · FIL 云算力',
+      href: 'https://qv.example/h5/#/pages/revise/register?user_id=2',
+    });
     expect((await post('/index/isShow')).data).toEqual({ status: 1 });
   });
 });

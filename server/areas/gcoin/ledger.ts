@@ -16,6 +16,12 @@ function setting(db: Db, key: string): string {
   );
 }
 
+/** The pictures of the exchange screen's banner, as stored media paths. */
+export const exchangeAdPaths = (db: Db): string[] =>
+  (db.prepare('SELECT file_path FROM exchange_ads ORDER BY id').all() as { file_path: string }[]).map(
+    (r) => r.file_path,
+  );
+
 export function exchangeGoods(db: Db): GoodsRow | undefined {
   return goodsById(db, Number(setting(db, 'exchange_goods_id')));
 }

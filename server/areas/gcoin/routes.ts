@@ -1,10 +1,11 @@
 import type { Area } from '..';
 import type { Handler, Routes } from '../../http';
-import { fail, int, ok, str } from '../../http';
+import { fail, int, ok, readPageNumber, str } from '../../http';
 import { chinaMonth } from '../../clock';
 import { mediaList } from '../purchase/model';
 import {
   cashOffer,
+  exchangeAdPaths,
   exchangeGoods,
   exchangeRecords,
   rewardPage,
@@ -30,13 +31,10 @@ const routes: Routes = {
     if (![1, 2, 3].includes(action)) return fail('参数错误');
     const date = str(f.date);
     const month = /^\d{4}-(0[1-9]|1[0-2])$/.test(date) ? date : chinaMonth(Date.now());
-    return ok(rewardPage(ctx.db, ctx.member().id, action, month, Math.max(1, int(f.page, 1))));
+    return ok(rewardPage(ctx.db, ctx.member().id, action, month, readPageNumber(f)));
   },
   '/user/exchangeAd': (_f, ctx) => {
-    const rows = ctx.db.prepare('SELECT file_path FROM exchange_ads ORDER BY id').all() as {
-      file_path: string;
-    }[];
-    return ok({ list: rows.map((r) => ({ file_path: ctx.media(r.file_path) })) });
+    return ok({ list: exchangeAdPaths(ctx.db).map((path) => ({ file_path: ctx.media(path) })) });
   },
   '/goods/exchange_goods_info': (_f, ctx) => {
     const g = exchangeGoods(ctx.db);

@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import type { Area } from '..';
 import type { Ctx, Fields, Routes } from '../../http';
-import { fail, int, ok, publicOrigin, str } from '../../http';
+import { fail, int, ok, publicOrigin, readPageNumber, str } from '../../http';
 import { memberById } from '../../members';
 import { pictureSvg } from './media';
 import { contentById, countView, detailOf, groupExists, groupsOf, pageOf, payReward, setting } from './model';
@@ -33,7 +33,7 @@ const routes: Routes = {
     ctx.member();
     const cateId = int(f.cate_id);
     if (cateId !== 5 && !groupExists(ctx.db, cateId)) return fail('分类不存在');
-    return ok({ list: pageOf(ctx, cateId, Math.max(1, int(f.page, 1))) });
+    return ok({ list: pageOf(ctx, cateId, readPageNumber(f)) });
   },
   '/school/content_info': (f, ctx) => {
     ctx.member();

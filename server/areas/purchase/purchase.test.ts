@@ -141,6 +141,12 @@ describe('reading fields', () => {
     ['/goods/get_list', { page: '2e1', pageSize: 3, keyword: '' }],
     ['/user/my_server', { page: 0, pageSize: 3, status: 1 }],
     ['/user/server_contract', { page: -1, pageSize: 3, is_sign_contract: '' }],
+    // lists of a fixed page size read their page the same way
+    ['/withdraw/moneyLog', { page: '1e3', user_role_id: 1 }],
+    ['/withdraw/withdrawDetail', { page: 1e18, pageSize: 3, status: 0 }],
+    ['/goods/gmoneyLog', { page: '0x10', action: 1, date: '' }],
+    ['/school/cate_t2_content_list', { page: 0, cate_id: 5 }],
+    ['/website/new_list', { page: '2.5', news_cate_id: 1 }],
   ])('%s refuses a page that is no page: %o', async (path, fields) => {
     expect(await post(path, fields)).toMatchObject({ code: 0, message: '页码错误' });
   });

@@ -2,7 +2,7 @@ import type { Db } from '../../db';
 
 const SCHEMA = `
 CREATE TABLE tokens (
-  token TEXT PRIMARY KEY,
+  token_digest TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
   created_at INTEGER NOT NULL
 );

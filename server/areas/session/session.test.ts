@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { buildDemoService, type DemoService } from '../../app';
+import { tokenDigest } from '../../auth';
 import { multipart, postJson, upload, useDemoService } from '../../test-kit';
 import { pngPicture } from '../../../src/test-utils/png';
 
@@ -57,12 +58,14 @@ describe('sessions and guessing', () => {
     );
   };
 
-  it('a token ends when its lifetime is over', async () => {
+  it('a token ends when its lifetime is over, and the database keeps only its digest', async () => {
     const token = await signIn('13611110001');
     expect((await post('/api/User/info', {}, token)).code).toBe(1);
+    const kept = svc.db.prepare('SELECT * FROM tokens').all();
+    expect(JSON.stringify(kept)).not.toContain(token);
     svc.db
-      .prepare('UPDATE tokens SET created_at = created_at - ? WHERE token = ?')
-      .run(svc.config.sessionTtl * 1000 + 1, token);
+      .prepare('UPDATE tokens SET created_at = created_at - ? WHERE token_digest = ?')
+      .run(svc.config.sessionTtl * 1000 + 1, tokenDigest(token));
     expect((await post('/api/User/info', {}, token)).code).toBe(2);
   });
 

@@ -253,7 +253,8 @@ function motif(p: Picture): string {
 const escape = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
 export function pictureSvg(name: string): string | null {
-  const p = PICTURES[name];
+  // an inherited name ("constructor") is no picture
+  const p = Object.hasOwn(PICTURES, name) ? PICTURES[name] : undefined;
   if (!p) return null;
   const { w, h } = p;
   const big = p.motif === 'badge' || p.motif === 'logo' ? h * 0.3 : Math.min(w, h) * 0.1;

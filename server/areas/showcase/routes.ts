@@ -1,6 +1,6 @@
 import type { Area } from '..';
 import type { Ctx, Routes } from '../../http';
-import { fail, int, ok, str } from '../../http';
+import { fail, int, ok, readPageNumber, str } from '../../http';
 import { fact, feedCategory, latestNews, newsPage, newsTabs, pageHead, readArticle, sections } from './model';
 import { pictureSvg } from './pictures';
 import { createShowcaseSchema } from './schema';
@@ -50,7 +50,7 @@ const routes: Routes = {
   '/website/new_list': (f, ctx) => {
     const cate = int(f.news_cate_id, 0);
     if (cate <= 0) return fail('栏目不存在');
-    return ok(newsPage(ctx.db, cate, Math.max(1, int(f.page, 1)), NEWS_PAGE_SIZE, ctx.media));
+    return ok(newsPage(ctx.db, cate, readPageNumber(f), NEWS_PAGE_SIZE, ctx.media));
   },
 
   '/website/new_detail': (f, ctx) => {

@@ -65,4 +65,8 @@ describe('showcase', () => {
     expect(film.statusCode).toBe(206);
     expect((await post('/website/about')).data.project.tel).toBeTruthy();
   });
+
+  it.each(['constructor', 'no-such-picture'])('has no picture named "%s"', async (name) => {
+    expect((await svc.app.inject({ url: `/site-media/${name}.svg` })).statusCode).toBe(404);
+  });
 });

@@ -312,9 +312,14 @@ export function walletOf(db: Db, memberId: number): WalletRow {
   );
 }
 
+/** Plain decimal text only: "1e3" or "0x10" is no amount anyone typed. */
+const PLAIN_DECIMAL = /^\d{0,13}(?:\.\d*)?$/;
+
 /** The FIL amount as typed, checked: a positive number of at most four decimals. */
 function filAmount(value: string): string | Refusal {
-  if (!isDecimal(value) || compareDecimal(value, 0) <= 0) return refuse('请输入正确的提币数量');
+  if (!PLAIN_DECIMAL.test(value) || !isDecimal(value) || compareDecimal(value, 0) <= 0) {
+    return refuse('请输入正确的提币数量');
+  }
   const fit = exactSum([value], SCALE.fil);
   if (compareDecimal(fit, value) !== 0) return refuse('提币数量最多四位小数');
   if (compareDecimal(value, RULES.minFit) < 0) return refuse(`提币数量不能小于${RULES.minFit}`);

@@ -1,6 +1,6 @@
 import type { Area } from '..';
 import type { Fields, Routes } from '../../http';
-import { fail, int, ok, str, strList } from '../../http';
+import { fail, int, ok, readPageNumber, str, strList } from '../../http';
 import { BANK_TABLE } from '../../../src/kit/money/bank-table';
 import {
   entryDetail,
@@ -55,7 +55,7 @@ function moneyLog(currency: Currency) {
   return (f: Fields, ctx: Parameters<NonNullable<Routes['/withdraw/moneyLog']>>[1]) => {
     const me = ctx.member();
     const roleId = int(f.user_role_id);
-    const page = Math.max(1, int(f.page, 1));
+    const page = readPageNumber(f);
     return ok({
       list: entryPage(ctx, me.id, currency, roleId, page, ENTRY_PAGE_SIZE),
       ...roleTotals(ctx.db, me.id, currency, roleId),
@@ -66,7 +66,7 @@ function moneyLog(currency: Currency) {
 function records(kind: WithdrawalKind) {
   return (f: Fields, ctx: Parameters<NonNullable<Routes['/withdraw/withdrawDetail']>>[1]) => {
     const me = ctx.member();
-    const page = Math.max(1, int(f.page, 1));
+    const page = readPageNumber(f);
     const size = Math.min(50, Math.max(1, int(f.pageSize, 3)));
     return ok({ list: withdrawalPage(ctx.db, me.id, kind, int(f.status), page, size) });
   };

@@ -211,7 +211,10 @@ export function seedWithdraw(db: Db) {
   const set = db.prepare('UPDATE members SET money = ?, total_dsi_fil = ? WHERE id = ?');
   set.run(balance, commission, DEMO);
   set.run(other, '0.0000', NO_ACCOUNT);
-  db.prepare("UPDATE members SET bank_card = '', bank_name = '', fit_addr = '' WHERE id = ?").run(NO_ACCOUNT);
+  // A verified member without a payout account: the card form shows the holder's name.
+  db.prepare(
+    "UPDATE members SET bank_card = '', bank_name = '', fit_addr = '', realname = ?, idcard = ? WHERE id = ?",
+  ).run('王建国', '330102198807125516', NO_ACCOUNT);
 
   const wallet = db.prepare(
     'INSERT INTO fil_wallets (member_id, fit, zhiya, yesterday_income, server_num) VALUES (?, ?, ?, ?, ?)',

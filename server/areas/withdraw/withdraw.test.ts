@@ -142,6 +142,8 @@ describe('FIL withdrawal', () => {
     ['below the minimum', { fit: '0.05', fit_addr: 'f1abc' }, 0, '提币数量不能小于0.1'],
     ['above what can be withdrawn', { fit: '9999', fit_addr: 'f1abc' }, 0, '当前可提取的FIL不足'],
     ['not a number', { fit: '1.2.3', fit_addr: 'f1abc' }, 0, '请输入正确的提币数量'],
+    ['in exponent form', { fit: '1e1', fit_addr: 'f1abc' }, 0, '请输入正确的提币数量'],
+    ['in hex', { fit: '0x10', fit_addr: 'f1abc' }, 0, '请输入正确的提币数量'],
     ['more than four decimals', { fit: '1.00001', fit_addr: 'f1abc' }, 0, '提币数量最多四位小数'],
     ['without an address', { fit: '1', fit_addr: '  ' }, 0, '请输入提币地址'],
   ])('refuses an amount %s', async (_name, body, code, message) => {

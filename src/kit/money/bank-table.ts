@@ -173,6 +173,21 @@ export interface BankChoice {
 /** The picker's choice list, in table order. */
 export const bankChoices = (): BankChoice[] => BANK_TABLE.map(([code, name]) => ({ code, name }));
 
+/**
+ * The banks whose name or code holds the typed text (Latin letters in any case), each with
+ * its position in the whole list; every bank for an empty text.
+ */
+export function searchBanks(
+  choices: readonly BankChoice[],
+  typed: string,
+): { choice: BankChoice; index: number }[] {
+  const q = typed.trim();
+  const all = choices.map((choice, index) => ({ choice, index }));
+  if (!q) return all;
+  const upper = q.toUpperCase();
+  return all.filter(({ choice }) => choice.name.toUpperCase().includes(upper) || choice.code.includes(upper));
+}
+
 /** The position of the bank with exactly this name; -1 when none has it. */
 export function bankIndexByName(choices: readonly BankChoice[], name: unknown): number {
   if (typeof name !== 'string' || name === '') return -1;

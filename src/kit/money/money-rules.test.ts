@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { exactSum } from '@/core/values';
 import { cleanAmount, estimate } from './amount';
-import { bankChoices, bankIndexByName } from './bank-table';
+import { bankChoices, bankIndexByName, searchBanks } from './bank-table';
 import { addressProblem, bankWithdrawProblem, cardProblem, walletWithdrawProblem } from './checks';
 import { entryAmount, entrySentence, monthDay, runningNumber } from './entry-view';
 import { filRecordLines } from './record-lines';
@@ -173,6 +173,19 @@ describe('the bank table', () => {
 
   it.each(['中国', '中国银行 ', '', null])('chooses nothing for %j', (name) => {
     expect(bankIndexByName(choices, name)).toBe(-1);
+  });
+
+  it.each([
+    ['', 163],
+    ['  ', 163],
+    ['农村商业', 13],
+    ['icbc', 1],
+    ['jcbank', 1],
+    ['没有这家', 0],
+  ])('a search for %j offers %i banks, each with its place in the whole list', (typed, count) => {
+    const found = searchBanks(choices, typed);
+    expect(found).toHaveLength(count);
+    for (const { choice, index } of found) expect(choices[index]).toBe(choice);
   });
 });
 

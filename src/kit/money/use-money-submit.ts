@@ -3,6 +3,7 @@ import { api } from '@/core/app';
 import type { RequestArgs, RequestFlags } from '@/core/api-client';
 import type { DataOf, EndpointPath, FieldsOf } from '@/core/endpoints';
 import { failureText, isOk, toastFailure } from '@/core/reply';
+import { NOTICE_TITLE } from '@/core/texts';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
 
 export interface MoneySubmitOptions {
@@ -55,7 +56,7 @@ export function useMoneySubmit(options: MoneySubmitOptions = {}): UseMoneySubmit
     const reply = outcome.reply;
     if (isOk<DataOf<P>>(reply)) return true;
     if (options.modalOn1004 && reply?.code === 1004) {
-      void platform.ui.modal({ title: '提示', content: failureText(reply) });
+      void platform.ui.modal({ title: NOTICE_TITLE, content: failureText(reply) });
     } else toastFailure(reply);
     return false;
   }

@@ -282,6 +282,23 @@ describe('the FIL withdrawal', () => {
     expect(fake.requests.filter((r) => r.url.includes('withdraw_fit'))).toEqual([]);
   });
 
+  it.each([
+    ['untouched', null, 'f1new'],
+    ['emptied', '', 'f1new'],
+    ['edited', 'f1typed', 'f1typed'],
+  ])('on return, an address left %s shows %s', async (_name, typed, shown) => {
+    const { wrapper, fake } = await openDraw({});
+    const field = () => wrapper.find<HTMLTextAreaElement>('.fil-draw__address');
+    expect(field().element.value).toBe('f1saved');
+    if (typed !== null) await field().setValue(typed);
+    fake.reply('/user/info', success({ info: { id: 2, is_withdraw_fit: 1, fit_addr: 'f1new' } }));
+    fake.nav.open('pages/withdraw/withdraw');
+    fake.nav.back(1);
+    await flushPromises();
+    expect(field().element.value).toBe(shown);
+    expect(fake.sent('/withdraw/withdrawShow')).toHaveLength(2);
+  });
+
   it('keeps the form after a refusal so it can be sent again', async () => {
     const { wrapper, fake, amount } = await openDraw({}, '6222');
     fake.reply('/withdraw/withdraw_fit_bank', failure('可提FIL不足', 5), success(null));
@@ -290,6 +307,45 @@ describe('the FIL withdrawal', () => {
     expect(fake.toasts.map((t) => t.text)).toEqual(['可提FIL不足']);
     await tapButton(wrapper, '提取FIL转为人民币');
     expect(fake.sent('/withdraw/withdraw_fit_bank')).toEqual([{ fit: '0.05' }, { fit: '0.05' }]);
+  });
+});
+
+describe('the income detail', () => {
+  const row = (goods_title: string, buy_type = 0) => ({ goods_title, goods_t: '8', buy_type, money: '0.1' });
+  const info = (current_income: unknown) =>
+    success({ info: { mining_statistics: 24, income_compute: '算力×效率', current_income } });
+
+  it('shows the tab tapped last, whatever reply arrives late', async () => {
+    const fake = useFakePlatform();
+    const held: ((r: HttpReply) => void)[] = [];
+    fake.reply('/Exchange/income_detail_server', () => new Promise<HttpReply>((r) => held.push(r)));
+    fake.reply('/Exchange/income_detail_team', success({ list: [row('团队', 1)] }));
+    fake.reply('/Exchange/income_detail_team_info', info(''));
+    const { wrapper } = await mountScreen(ProfitDetail, 'pages/myMoney/profitDetail?data=2026-12-01', fake);
+    await tapButton(wrapper, '团队FIL收益');
+    held[0](success({ list: [row('服务器')] }));
+    await flushPromises();
+    expect(wrapper.findAll('.profit__row').map((r) => r.text())).toEqual(['1团队8份0.1 FIL']);
+    expect(wrapper.text()).not.toContain('当前收益详情');
+    expect(fake.sent('/Exchange/income_detail_server')).toEqual([{ date: '2026-12-01' }]);
+  });
+
+  it.each([
+    ['0.2752', true],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('lists the current income %j in the sheet: %s', async (current, listed) => {
+    const fake = useFakePlatform();
+    fake.reply('/Exchange/income_detail_server', success({ list: [] }));
+    fake.reply('/Exchange/income_detail_team_info', info(current));
+    const { wrapper } = await mountScreen(ProfitDetail, 'pages/myMoney/profitDetail?data=2026-12-01', fake);
+    expect(wrapper.text()).toContain('暂无记录');
+    await tapButton(wrapper, '当前收益详情');
+    expect(wrapper.text()).toContain('收益计算：算力×效率');
+    expect(wrapper.text().includes('当前收益：')).toBe(listed);
+    await wrapper.find('.profit__mask').trigger('click');
+    expect(wrapper.find('.profit__sheet-body').exists()).toBe(false);
   });
 });
 
@@ -322,6 +378,25 @@ describe('the payout account', () => {
     await tapButton(wrapper.find('[data-form="card"]'), '保存设置');
     expect(fake.toasts.map((t) => t.text)).toEqual(['请选择银行！']);
     expect(fake.sent('/withdraw/setAccount')).toEqual([]);
+  });
+
+  it('narrows the bank wheel by a search and saves the bank found', async () => {
+    const { wrapper, fake } = await openAccount({ bank_card: '6217', bank_name: '' });
+    await wrapper.find('.payout__row').trigger('click');
+    await flushPromises();
+    const search = document.querySelector<HTMLInputElement>('[placeholder="搜索银行名称"]')!;
+    search.value = '建设';
+    search.dispatchEvent(new Event('input'));
+    await flushPromises();
+    const offered = [...document.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent);
+    expect(offered).toEqual(['中国建设银行']);
+    document.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click();
+    await flushPromises();
+    expect(wrapper.find('.payout__bank').text()).toBe('中国建设银行');
+    await tapButton(wrapper.find('[data-form="card"]'), '保存设置');
+    expect(fake.sent('/withdraw/setAccount')).toEqual([
+      { type: 1, bank_card: '6217', bank_name: '中国建设银行', bank_code: 'CCB' },
+    ]);
   });
 
   it('replaces a typed address with a scanned one and saves it with the overlay', async () => {

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { readConfig } from './config';
+
+describe('number settings', () => {
+  it('take what is set and keep the default for what cannot be read', () => {
+    const defaults = readConfig({});
+    const set = readConfig({
+      QV_UPLOAD_QUOTA: '1GB',
+      QV_SESSION_TTL: ' ',
+      QV_UPLOAD_RATE: '-5',
+      QV_CARD_RATE: '12',
+      QV_SMS_INTERVAL: '0',
+    });
+    expect(set).toMatchObject({
+      uploadQuota: defaults.uploadQuota,
+      sessionTtl: defaults.sessionTtl,
+      uploadRate: defaults.uploadRate,
+      cardRate: 12,
+      smsInterval: 0,
+    });
+  });
+});
