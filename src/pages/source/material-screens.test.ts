@@ -177,6 +177,27 @@ describe('a web-page share waits for its link', () => {
   });
 });
 
+describe('the share sheet over a detail screen', () => {
+  it('closes on the back key before the screen goes, and when the screen is covered', async () => {
+    const fake = useFakePlatform();
+    fake.reply('/school/content_info', success({ info: { title: '行业观察' } }));
+    fake.reply('/school/share_reward', success({ url: 'http://x/s?id=9' }));
+    const { entry } = await mountScreen(LinkInfo, 'pages/source/linkInfo?id=9', fake);
+    fake.nav.navButton();
+    await flushPromises();
+    expect(fake.nav.emit(entry, 'backPress')).toContain(true);
+    await flushPromises();
+    expect(sheet()).toBeNull();
+    expect(fake.nav.emit(entry, 'backPress')).not.toContain(true);
+
+    fake.nav.navButton();
+    await flushPromises();
+    fake.nav.emit(entry, 'hide');
+    await flushPromises();
+    expect(sheet()).toBeNull();
+  });
+});
+
 describe('the moments feed', () => {
   const post = (id: number, extra: Record<string, unknown>) => ({
     id,
