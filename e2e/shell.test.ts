@@ -58,6 +58,39 @@ describe('first start and faults', () => {
     expect(await page.evaluate(() => (window as unknown as { splashHit?: string }).splashHit)).toBe('screen');
   });
 
+  it.each([
+    ['a visitor', false, 'pages/login/loginIndex'],
+    ['a member', true, 'pages/index/index'],
+  ])('the splash lifts on the screen %s will use, drawn in place', async (_who, member, expected) => {
+    const { page } = await demo.phone();
+    if (member) await signInAs(demo, page);
+    // What lies under the splash in the very change that starts its fade.
+    await page.addInitScript(() => {
+      new MutationObserver((changes, watch) => {
+        const splash = changes
+          .map((c) => c.target)
+          .find((t) => (t as Element).id === 'splash') as HTMLElement;
+        if (splash?.style.opacity !== '0') return;
+        const pages = document.querySelectorAll('section.page');
+        const top = document.querySelector('section.page--top');
+        (window as unknown as { underSplash: unknown }).underSplash = {
+          path: top?.getAttribute('data-page'),
+          pages: pages.length,
+          name: top?.querySelector('.member-card__name')?.textContent?.trim() ?? null,
+          sliding: !!document.querySelector('[class*="slide-forward-enter"]'),
+        };
+        watch.disconnect();
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    await page.goto(demo.url);
+    await waitForScreen(page, expected);
+    const seen = await page.evaluate(
+      () => (window as unknown as { underSplash: Record<string, unknown> }).underSplash,
+    );
+    expect(seen).toMatchObject({ path: expected, pages: 1, sliding: false });
+    if (member) expect(seen.name).not.toMatch(/^(--)?$/);
+  });
+
   it('a deep link opens its page at the root; an unknown path opens the entry screen', async () => {
     const { page } = await demo.phone();
     await page.goto(`${demo.url}#/pages/treaty/agreement`);

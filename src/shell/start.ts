@@ -2,6 +2,7 @@ import { createApp, nextTick } from 'vue';
 import { installPlatform, platform } from '@/platform';
 import { createPageStack } from '@/platform/page-stack';
 import { setExitHandler } from '@/platform/web/device';
+import { splash } from '@/platform/splash';
 import { loadUiKit } from '@/platform/web/ui';
 import { findPage } from '@/core/registry';
 import { settings } from '@/core/settings';
@@ -17,13 +18,15 @@ function whenIdle(load: () => Promise<unknown>) {
 }
 
 function hideSplash() {
+  if (!splash.up) return;
+  splash.up = false;
   whenIdle(loadUiKit);
-  const splash = document.getElementById('splash');
-  if (!splash) return;
+  const layer = document.getElementById('splash');
+  if (!layer) return;
   // Invisible while it fades: the taps already belong to the screen below.
-  splash.style.pointerEvents = 'none';
-  splash.style.opacity = '0';
-  setTimeout(() => splash.remove(), 260);
+  layer.style.pointerEvents = 'none';
+  layer.style.opacity = '0';
+  setTimeout(() => layer.remove(), 260);
 }
 
 
@@ -47,7 +50,7 @@ export async function startApp(): Promise<void> {
   const app = createApp(App);
   app.mount('#app');
   const stop = setInterval(() => {
-    if (stack.top()?.state === 'live') {
+    if (stack.top()?.state === 'live' && splash.holds === 0) {
       clearInterval(stop);
       void nextTick(() => requestAnimationFrame(hideSplash));
     }

@@ -1,0 +1,19 @@
+import { shallowReactive } from 'vue';
+
+/**
+ * The start screen's state. A screen may hold it up until what it first shows is ready (the home
+ * screen until its first member reply), so nobody sees a screen that is about to be replaced.
+ */
+export const splash = shallowReactive({ up: true, holds: 0 });
+
+/** Holds the start screen up until the returned function is called (once is enough). */
+export function holdSplash(): () => void {
+  if (!splash.up) return () => undefined;
+  splash.holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    splash.holds -= 1;
+  };
+}
