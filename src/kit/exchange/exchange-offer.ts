@@ -1,3 +1,4 @@
+import { ref, shallowRef } from 'vue';
 import { ask } from '@/core/reply';
 import type { CashOffer, ExchangeGoods } from '@/core/endpoints';
 import { list, text } from '@/core/values';
@@ -15,6 +16,28 @@ export async function loadExchangeOffer(): Promise<ExchangeOffer | null> {
   const goods = found?.goods_info && typeof found.goods_info === 'object' ? found.goods_info : {};
   const cash = found?.money_info && typeof found.money_info === 'object' ? found.money_info : {};
   return { goods, cash };
+}
+
+/**
+ * The offer a screen shows. A failed reload keeps what is on screen, so `failed` is only set
+ * while there is nothing to show.
+ */
+export function useExchangeOffer() {
+  const offer = shallowRef<ExchangeOffer | null>(null);
+  const failed = ref(false);
+  async function load() {
+    failed.value = false;
+    const found = await loadExchangeOffer();
+    if (found) offer.value = found;
+    failed.value = offer.value === null;
+  }
+  return { offer, failed, load };
+}
+
+/** The server product's id to exchange, or null when the reply carried none. */
+export function exchangeGoodsId(goods: ExchangeGoods | null | undefined): number | null {
+  const id = goods?.id;
+  return id === undefined || id === null || !text(id) ? null : id;
 }
 
 /** The product's picture addresses that are texts. */

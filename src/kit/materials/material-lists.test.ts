@@ -109,6 +109,21 @@ describe('a group list', () => {
     await wrapper.find('.link-row').trigger('click');
     expect(fake.nav.log).toEqual([{ verb: 'open', target: 'pages/source/linkInfo?id=1' }]);
   });
+
+  it('leaves out the rows that come without an id, as nothing could open them', async () => {
+    const fake = useFakePlatform();
+    fake.reply(
+      '/school/cate_t2_content_list',
+      page([{ introduce: 'A' }, { id: null }, { id: 3, introduce: 'C' }], 1, 1),
+    );
+    const { wrapper } = await mountScreen(
+      screenOf(MaterialGroupList, 'link'),
+      'pages/source/linkList?id=31',
+      fake,
+    );
+    await flushPromises();
+    expect(wrapper.findAll('.link-row').map((r) => r.text())).toEqual([expect.stringContaining('C')]);
+  });
 });
 
 describe('odd replies', () => {

@@ -1,26 +1,41 @@
 import { ref } from 'vue';
 import { onHide, onLoad, onNavButton, onShow, onUnload } from '@/platform';
+import { ask } from '@/core/reply';
 import { shareToChat, shareToMoments } from '@/core/device-services';
+import type { MaterialDetail } from '@/core/endpoints';
 import type { ShareItem, ShareScene } from '@/platform/types';
 import { claimViewing, useRewardRule, useShareLink } from './use-material-rewards';
 import { useViewingCounter } from './use-viewing-counter';
 
 export const APP_SHARE_SUMMARY = '我正在使用QuorviaAPP，赶紧跟我一起来体验！';
 
+/** A material's detail; a reply without a record reads as an empty one. Null when it failed. */
+export async function fetchMaterialDetail(id: string): Promise<MaterialDetail | null> {
+  const res = await ask('/school/content_info', { id }, 'POSTh');
+  if (!res) return null;
+  const info = res.data?.info;
+  return info && typeof info === 'object' ? info : {};
+}
+
 export interface MaterialDetailOptions {
   /** Picture, link and credential screens claim the viewing reward after the rule's time. */
   timed: boolean;
+  /** Loads the detail into `info` on opening (the picture screen fetches its own on every show). */
+  loadsInfo?: boolean;
   /** The title-bar button; by default it opens the sheet and claims the share reward. */
   onShareButton?: () => void;
 }
 
 /**
  * What every material detail screen has: the material id, the reward rule, the viewing
- * counter (paused while the screen is covered), the share sheet and the share link.
+ * counter (paused while the screen is covered), the share sheet and the share link, and
+ * unless the screen fetches its own, the detail with its load state.
  */
 export function useMaterialDetail(options: MaterialDetailOptions) {
   const id = ref('');
   const sheet = ref(false);
+  const info = ref<MaterialDetail | null>(null);
+  const state = ref<'loading' | 'failed' | 'done'>('loading');
   const { rule, load: loadRule } = useRewardRule();
   const share = useShareLink(() => id.value);
   const counter = useViewingCounter({
@@ -48,9 +63,18 @@ export function useMaterialDetail(options: MaterialDetailOptions) {
     return send({ kind: 'web', link, ...item });
   }
 
+  async function loadInfo() {
+    state.value = 'loading';
+    const detail = await fetchMaterialDetail(id.value);
+    if (!detail) return void (state.value = 'failed');
+    info.value = detail;
+    state.value = 'done';
+  }
+
   onLoad((query) => {
     id.value = query.id ?? '';
     void loadRule();
+    if (options.loadsInfo) void loadInfo();
     if (options.timed) counter.start();
   });
   onShow(() => counter.resume());
@@ -58,5 +82,5 @@ export function useMaterialDetail(options: MaterialDetailOptions) {
   onUnload(() => counter.stop());
   onNavButton(() => (options.onShareButton ?? openSheet)());
 
-  return { id, sheet, rule, share, openSheet, shareWebPage };
+  return { id, sheet, rule, share, info, state, loadInfo, openSheet, shareWebPage };
 }

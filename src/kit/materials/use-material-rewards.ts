@@ -30,6 +30,16 @@ export async function claimViewing(id: string, rule: RewardRule, withTime: boole
   if (res) platform.ui.toast(`已领奖励${text(rule.online_learn_g)}`);
 }
 
+/**
+ * Claims the share reward for a material. Null when the claim failed (the failure was shown);
+ * otherwise the link its reply brought, empty when it brought none.
+ */
+export async function claimShare(id: string | number): Promise<string | null> {
+  const res = await ask('/school/share_reward', { id, user_id: storedUserId(), type: 1 }, 'POSTh');
+  if (!res) return null;
+  return text((res.data as { url?: unknown } | null | undefined)?.url);
+}
+
 export interface ShareLink {
   /** The link of the last successful share claim; empty until one succeeded. */
   link: Ref<string>;
@@ -47,13 +57,10 @@ export function useShareLink(id: () => string | number): ShareLink {
   let pending: Promise<boolean> | null = null;
 
   function claim(): Promise<boolean> {
-    const p = ask('/school/share_reward', { id: id(), user_id: storedUserId(), type: 1 }, 'POSTh').then(
-      (res) => {
-        const url = text((res?.data as { url?: unknown } | null | undefined)?.url);
-        if (url) link.value = url;
-        return !!res;
-      },
-    );
+    const p = claimShare(id()).then((url) => {
+      if (url) link.value = url;
+      return url !== null;
+    });
     pending = p;
     void p.finally(() => {
       if (pending === p) pending = null;

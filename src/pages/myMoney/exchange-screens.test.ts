@@ -82,6 +82,28 @@ describe('the exchange screen', () => {
     await flushPromises();
     expect(fake.sent('/goods/g_exchange_server')).toHaveLength(2);
   });
+
+  it('reloads an offer that failed, opens only the server product, and sends nothing without its id', async () => {
+    const fake = exchangeScreen();
+    const noId = success({ list: { goods_info: { title: '兑换服务器' }, money_info: { money: 10, g: 20 } } });
+    fake.reply('/goods/exchange_goods_info', failure('网络繁忙'), noId);
+    const { wrapper } = await mountScreen(Exchange, 'pages/myMoney/exchange', fake);
+    expect(wrapper.text()).toContain('兑换产品加载失败');
+    await wrapper.get('.load-failed__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.text()).toContain('现金10元');
+
+    const bodies = wrapper.findAll('.offer__body');
+    await bodies[1].trigger('click');
+    await bodies[0].trigger('click');
+    expect(fake.nav.log).toEqual([{ verb: 'open', target: 'pages/myMoney/exchangeDetail' }]);
+
+    await boxes(wrapper)[0].trigger('click');
+    await wrapper.find('.exchange__send').trigger('click');
+    await flushPromises();
+    expect(fake.toasts.at(-1)?.text).toBe('兑换产品加载失败，请重新加载');
+    expect(fake.sent('/goods/g_exchange_server')).toEqual([]);
+  });
 });
 
 describe('the exchange product', () => {

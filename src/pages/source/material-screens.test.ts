@@ -4,6 +4,8 @@ import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/scr
 import type { FakePlatform } from '@/platform/fake';
 import PictureInfo from './pictureInfo.vue';
 import LinkInfo from './linkInfo.vue';
+import VideoInfo from './videoInfo.vue';
+import NaturalInfo from './naturalInfo.vue';
 import Wechat from './wechat.vue';
 
 afterEach(() => {
@@ -268,4 +270,25 @@ describe('the moments feed', () => {
     expect(fake.shares).toEqual([]);
     expect(fake.toasts.map((t) => t.text)).toEqual(['今日分享次数已用完']);
   });
+});
+
+describe('a detail that fails to load', () => {
+  it.each([
+    ['linkInfo', LinkInfo, '文章加载失败', { title: '行业观察' }, '行业观察'],
+    ['videoInfo', VideoInfo, '视频加载失败', { title: '第一集', introduce: '三分钟' }, '三分钟'],
+    ['naturalInfo', NaturalInfo, '资质加载失败', {}, '暂无图片'],
+  ] as const)(
+    '%s says so and loads the same material again on retry',
+    async (name, screen, failed, info, shown) => {
+      const fake = useFakePlatform();
+      fake.reply('/school/content_info', failure('网络繁忙'), success({ info }));
+      const { wrapper } = await mountScreen(screen, `pages/source/${name}?id=9`, fake);
+      expect(wrapper.text()).toContain(failed);
+      await wrapper.get('.load-failed__retry').trigger('click');
+      await flushPromises();
+      expect(wrapper.text()).not.toContain(failed);
+      expect(wrapper.text()).toContain(shown);
+      expect(fake.sent('/school/content_info')).toEqual([{ id: '9' }, { id: '9' }]);
+    },
+  );
 });
