@@ -84,6 +84,7 @@ describe('first start and faults', () => {
     });
     await page.goto(demo.url);
     await waitForScreen(page, expected);
+    await page.waitForFunction(() => (window as unknown as { underSplash?: unknown }).underSplash);
     const seen = await page.evaluate(
       () => (window as unknown as { underSplash: Record<string, unknown> }).underSplash,
     );
