@@ -1,5 +1,35 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { signInAs, startDemo, topPage, waitForScreen, toast, type Demo } from './harness';
+
+type SplashFade = { hit: string; path: string | null; pages: number; name: string | null; sliding: boolean };
+
+/** Records what lies under the splash in the very change that starts its fade. */
+function watchSplashFade(page: Page) {
+  return page.addInitScript(() => {
+    new MutationObserver((changes, watch) => {
+      const splash = changes.map((c) => c.target).find((t) => (t as Element).id === 'splash') as HTMLElement;
+      if (splash?.style.opacity !== '0') return;
+      const top = document.querySelector('section.page--top');
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      (window as unknown as { splashFade: SplashFade }).splashFade = {
+        hit: hit?.closest('#splash') ? 'splash' : 'screen',
+        path: top?.getAttribute('data-page') ?? null,
+        pages: document.querySelectorAll('section.page').length,
+        name: top?.querySelector('.member-card__name')?.textContent?.trim() ?? null,
+        sliding: !!document.querySelector('[class*="slide-forward-enter"]'),
+      };
+      watch.disconnect();
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+}
+
+async function splashFade(page: Page): Promise<SplashFade> {
+  const seen = await page.waitForFunction(
+    () => (window as unknown as { splashFade?: SplashFade }).splashFade,
+  );
+  return (await seen.jsonValue()) as SplashFade;
+}
 
 let demo: Demo;
 beforeAll(async () => {
@@ -39,23 +69,10 @@ describe('first start and faults', () => {
 
   it('the splash takes no taps from the moment it starts to fade', async () => {
     const { page } = await demo.phone();
-    // Looks at the screen's middle in the very change that starts the fade.
-    await page.addInitScript(() => {
-      new MutationObserver((changes, watch) => {
-        const splash = changes
-          .map((c) => c.target)
-          .find((t) => (t as Element).id === 'splash') as HTMLElement;
-        if (splash?.style.opacity !== '0') return;
-        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-        (window as unknown as { splashHit: string }).splashHit = hit?.closest('#splash')
-          ? 'splash'
-          : 'screen';
-        watch.disconnect();
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
-    });
+    await watchSplashFade(page);
     await page.goto(demo.url);
     await waitForScreen(page, 'pages/login/loginIndex');
-    expect(await page.evaluate(() => (window as unknown as { splashHit?: string }).splashHit)).toBe('screen');
+    expect((await splashFade(page)).hit).toBe('screen');
   });
 
   it.each([
@@ -64,30 +81,10 @@ describe('first start and faults', () => {
   ])('the splash lifts on the screen %s will use, drawn in place', async (_who, member, expected) => {
     const { page } = await demo.phone();
     if (member) await signInAs(demo, page);
-    // What lies under the splash in the very change that starts its fade.
-    await page.addInitScript(() => {
-      new MutationObserver((changes, watch) => {
-        const splash = changes
-          .map((c) => c.target)
-          .find((t) => (t as Element).id === 'splash') as HTMLElement;
-        if (splash?.style.opacity !== '0') return;
-        const pages = document.querySelectorAll('section.page');
-        const top = document.querySelector('section.page--top');
-        (window as unknown as { underSplash: unknown }).underSplash = {
-          path: top?.getAttribute('data-page'),
-          pages: pages.length,
-          name: top?.querySelector('.member-card__name')?.textContent?.trim() ?? null,
-          sliding: !!document.querySelector('[class*="slide-forward-enter"]'),
-        };
-        watch.disconnect();
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
-    });
+    await watchSplashFade(page);
     await page.goto(demo.url);
     await waitForScreen(page, expected);
-    await page.waitForFunction(() => (window as unknown as { underSplash?: unknown }).underSplash);
-    const seen = await page.evaluate(
-      () => (window as unknown as { underSplash: Record<string, unknown> }).underSplash,
-    );
+    const seen = await splashFade(page);
     expect(seen).toMatchObject({ path: expected, pages: 1, sliding: false });
     if (member) expect(seen.name).not.toMatch(/^(--)?$/);
   });
