@@ -96,13 +96,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
 }
 
-/** A screenshot once slides and fades have finished (endless animations aside). */
-export async function snap(page: Page, name: string): Promise<void> {
+/** Waits until slides and fades have finished (endless animations aside). */
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** A screenshot once the screen has settled. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await settled(page);
   await screenshot(page, name);
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, signInAs, snap, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, settled, signInAs, snap, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -118,6 +118,8 @@ describe('the quotation road', () => {
     const chart = top(page).locator('.quote__chart');
     await chart.locator('canvas').waitFor();
     await top(page).getByText('24H最高：', { exact: false }).waitFor();
+    // A tap during the slide-in would land beside the moving chart.
+    await settled(page);
     const box = (await chart.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width * 0.5, box.y + box.height * 0.4);
     await expect
