@@ -63,6 +63,10 @@ describe('first start and faults', () => {
     });
     await page.goto(demo.url);
     await expect.poll(() => toast(page).textContent()).toBe(message);
+    // The toast kit's own sheet is in by now: the app's type is still the app's.
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain(
+      'Noto Sans CJK SC',
+    );
     await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
     expect(await topPage(page)).toBe('pages/index/index');
   });
