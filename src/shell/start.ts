@@ -7,7 +7,7 @@ import { loadUiKit } from '@/platform/web/ui';
 import { findPage } from '@/core/registry';
 import { settings } from '@/core/settings';
 import { bindHistory, hashUrl, leaveApp } from './history';
-import { nextTask } from './next-task';
+import { nextTask } from '@/platform/tasks';
 import App from './App.vue';
 import '@/styles/global.css';
 

@@ -46,10 +46,14 @@ describe('the phone entry', () => {
   });
 });
 
+/** The consent comes in once the screen has been drawn. */
+const consentShown = (wrapper: VueWrapper) =>
+  vi.waitFor(() => expect(wrapper.find('[role="dialog"]').exists()).toBe(true));
+
 describe('the sign-in entry', () => {
   it('a first start shows the consent; "同意" closes it but "登录" still asks for the tick', async () => {
     const { wrapper, fake } = await mountScreen(LoginIndex, 'pages/login/loginIndex');
-    expect(wrapper.find('[role="dialog"]').exists()).toBe(true);
+    await consentShown(wrapper);
     await tap(wrapper, '同意');
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
     expect(fake.store.get('checked')).toBeUndefined();
@@ -66,6 +70,7 @@ describe('the sign-in entry', () => {
     const fake = useFakePlatform();
     fake.store.set('checked', true);
     const { wrapper } = await mountScreen(LoginIndex, 'pages/login/loginIndex', fake);
+    await vi.advanceTimersByTimeAsync(100);
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
     await wrapper.find('[role="checkbox"]').trigger('click');
     expect(fake.store.get('checked')).toBe(false);
@@ -73,6 +78,7 @@ describe('the sign-in entry', () => {
 
   it('"再想想" tries to leave, and a page that stays says why and can show the consent again', async () => {
     const { wrapper, fake } = await mountScreen(LoginIndex, 'pages/login/loginIndex');
+    await consentShown(wrapper);
     await tap(wrapper, '再想想');
     expect(fake.exited).toBe(1);
     expect(wrapper.find('[data-testid="consent-declined"]').exists()).toBe(true);
