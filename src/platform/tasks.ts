@@ -13,3 +13,9 @@ export const nextTask = () =>
 export function afterNextPaint(run: () => void): void {
   requestAnimationFrame(() => void nextTask().then(run));
 }
+
+/** Runs when the browser has nothing else to do (after a short wait where it cannot tell). */
+export function whenIdle(run: () => void): void {
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300));
+  idle(run);
+}

@@ -7,20 +7,15 @@ import { loadUiKit } from '@/platform/web/ui';
 import { findPage } from '@/core/registry';
 import { settings } from '@/core/settings';
 import { bindHistory, hashUrl, leaveApp } from './history';
-import { nextTask } from '@/platform/tasks';
+import { nextTask, whenIdle } from '@/platform/tasks';
 import App from './App.vue';
 import '@/styles/global.css';
-
-/** Loads what the first screen did not need once the browser has nothing else to do. */
-function whenIdle(load: () => Promise<unknown>) {
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 300));
-  idle(() => void load().catch(() => undefined));
-}
 
 function hideSplash() {
   if (!splash.up) return;
   splash.up = false;
-  whenIdle(loadUiKit);
+  // What the first screen did not need loads once the browser has nothing else to do.
+  whenIdle(() => void loadUiKit().catch(() => undefined));
   const layer = document.getElementById('splash');
   if (!layer) return;
   // Invisible while it fades: the taps already belong to the screen below.
@@ -28,7 +23,6 @@ function hideSplash() {
   layer.style.opacity = '0';
   setTimeout(() => layer.remove(), 260);
 }
-
 
 /** Start order: splash until the first screen is drawn, request layer, update check, entry screen. */
 export async function startApp(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { UpdateChecker } from '../types';
 import { webUi } from './ui';
+import { whenIdle } from '../tasks';
 
 declare const __APP_BUILD__: string;
 
@@ -38,7 +39,7 @@ async function registerWorker(): Promise<boolean> {
 
 /** Runs once the page has loaded and the browser is idle, so the check never delays the first screen. */
 function afterStart(run: () => void) {
-  const idle = () => (window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200)))(run);
+  const idle = () => whenIdle(run);
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }
