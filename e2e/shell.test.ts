@@ -93,6 +93,34 @@ describe('first start and faults', () => {
     if (member) expect(seen.name).not.toMatch(/^(--)?$/);
   });
 
+  // A weight and size the splash has not laid out costs the first screen's layout a few ms.
+  it.each([
+    ['the sign-in entry with its question', false, '.consent__buttons'],
+    ['the member home', true, '.member-card__name'],
+  ])('the splash lays out the type that %s draws', async (_screen, member, drawn) => {
+    const { page } = await demo.phone();
+    if (member) await signInAs(demo, page);
+    await page.goto(demo.url);
+    await page.locator(drawn).waitFor();
+    const { screen, splash } = await page.evaluate(async () => {
+      const typeOf = (el: Element) => {
+        const style = getComputedStyle(el);
+        return `${style.fontWeight} ${style.fontSize}`;
+      };
+      const screen = new Set<string>();
+      const walk = document.createTreeWalker(document.getElementById('app')!, NodeFilter.SHOW_TEXT);
+      while (walk.nextNode())
+        if (walk.currentNode.textContent!.trim()) screen.add(typeOf(walk.currentNode.parentElement!));
+      // The splash is gone by now: lay out its type list again from the page as served.
+      const served = new DOMParser().parseFromString(await (await fetch('./')).text(), 'text/html');
+      const list = document.body.appendChild(document.adoptNode(served.querySelector('.splash__type')!));
+      const splash = [...list.children].map(typeOf);
+      list.remove();
+      return { screen: [...screen], splash };
+    });
+    expect(screen.filter((type) => !splash.includes(type))).toEqual([]);
+  });
+
   it('a deep link opens its page at the root; an unknown path opens the entry screen', async () => {
     const { page } = await demo.phone();
     await page.goto(`${demo.url}#/pages/treaty/agreement`);
