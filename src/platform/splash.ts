@@ -1,10 +1,9 @@
-import { shallowReactive } from 'vue';
-
 /**
  * The start screen's state. A screen may hold it up until what it first shows is ready (the home
  * screen until its first member reply), so nobody sees a screen that is about to be replaced.
+ * Not reactive: it is read when pages change, and lifting the splash need not draw anything again.
  */
-export const splash = shallowReactive({ up: true, holds: 0 });
+export const splash = { up: true, holds: 0 };
 
 /** Holds the start screen up until the returned function is called (once is enough). */
 export function holdSplash(): () => void {
