@@ -64,7 +64,7 @@ export type { DrawingService, DrawingSurface, TextStyle } from './drawing';
 export type { AreaChart, AreaChartSpec, ChartService } from './chart';
 export type { PageStack, PageEntry } from './page-stack';
 export { holdSplash } from './splash';
-export { afterNextPaint } from './tasks';
+export { afterNextPaint, nextTask } from './tasks';
 export {
   onLoad,
   onShow,
