@@ -16,3 +16,17 @@ export function holdSplash(): () => void {
     splash.holds -= 1;
   };
 }
+
+const afterLift: (() => void)[] = [];
+
+/** Runs once the start screen is gone (at once if it already is). */
+export function afterSplash(run: () => void): void {
+  if (splash.up) afterLift.push(run);
+  else run();
+}
+
+/** The start screen is gone: what waited for it runs. */
+export function splashLifted(): void {
+  splash.up = false;
+  for (const run of afterLift.splice(0)) run();
+}

@@ -2,7 +2,7 @@ import { createApp, nextTick } from 'vue';
 import { installPlatform, platform } from '@/platform';
 import { createPageStack } from '@/platform/page-stack';
 import { setExitHandler } from '@/platform/web/device';
-import { splash } from '@/platform/splash';
+import { splash, splashLifted } from '@/platform/splash';
 import { loadUiKit } from '@/platform/web/ui';
 import { findPage } from '@/core/registry';
 import { settings } from '@/core/settings';
@@ -13,7 +13,7 @@ import '@/styles/global.css';
 
 function hideSplash() {
   if (!splash.up) return;
-  splash.up = false;
+  splashLifted();
   // What the first screen did not need loads once the browser has nothing else to do.
   whenIdle(() => void loadUiKit().catch(() => undefined));
   const layer = document.getElementById('splash');

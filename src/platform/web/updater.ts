@@ -1,6 +1,7 @@
 import type { UpdateChecker } from '../types';
 import { webUi } from './ui';
 import { whenIdle } from '../tasks';
+import { afterSplash } from '../splash';
 
 declare const __APP_BUILD__: string;
 
@@ -37,9 +38,12 @@ async function registerWorker(): Promise<boolean> {
   }
 }
 
-/** Runs once the page has loaded and the browser is idle, so the check never delays the first screen. */
+/**
+ * Runs once the page has loaded, the first screen is drawn and the browser is idle, so the check
+ * never takes a connection from the first screen's requests.
+ */
 function afterStart(run: () => void) {
-  const idle = () => whenIdle(run);
+  const idle = () => afterSplash(() => whenIdle(run));
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }
