@@ -10,6 +10,7 @@ import { bindHistory, hashUrl, leaveApp } from './history';
 import { nextTask, whenIdle } from '@/platform/tasks';
 import App from './App.vue';
 import '@/styles/global.css';
+import '@/platform/web/ui-kit-styles';
 
 function hideSplash() {
   if (!splash.up) return;
