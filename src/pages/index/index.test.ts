@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { mountScreen, success, useFakePlatform } from '@/test-utils/screen';
 import { tapButton as tap } from '@/test-utils/finders';
+import { nextTask } from '@/platform/tasks';
 import Home from './index.vue';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -24,7 +25,13 @@ async function open(info: Record<string, unknown> = member) {
     '/login/user_share_desc',
     success({ href: 'http://x/r?user_id=2', title: 'Quorvia', desc: '邀请', headimgurl: 'http://x/h.svg' }),
   );
-  return mountScreen(Home, 'pages/index/index', fake);
+  const opened = await mountScreen(Home, 'pages/index/index', fake);
+  // The reply is drawn over a few tasks.
+  for (let step = 0; step < 3; step += 1) {
+    await nextTask();
+    await flushPromises();
+  }
+  return opened;
 }
 
 const menuButton = (w: VueWrapper) => w.find('[data-testid="menu-button"]').trigger('click');
