@@ -63,7 +63,7 @@ export type * from './types';
 export type { DrawingService, DrawingSurface, TextStyle } from './drawing';
 export type { AreaChart, AreaChartSpec, ChartService } from './chart';
 export type { PageStack, PageEntry } from './page-stack';
-export { holdSplash } from './splash';
+export { afterSplash, holdSplash } from './splash';
 export { afterNextPaint, nextTask } from './tasks';
 export {
   onLoad,
