@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
-import { ownFonts, precompress, rpxUnits, vantStyles, versionFile, vueBuildFlags } from './scripts/vite-plugins';
+import { ownFonts, precompress, rpxUnits, vantStyles, versionFile } from './scripts/vite-plugins';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const build = String(Date.now());
@@ -51,7 +51,7 @@ export default defineConfig({
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_BUILD__: JSON.stringify(build), ...vueBuildFlags },
+  define: { __APP_BUILD__: JSON.stringify(build) },
   css: { postcss: { plugins: [rpxUnits(), ownFonts()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: {

@@ -78,13 +78,6 @@ export function vantStyles(root: string): Plugin {
   };
 }
 
-/** Vue's build switches: nothing here uses the Options API, and production has no devtools hooks. */
-export const vueBuildFlags = {
-  __VUE_OPTIONS_API__: 'false',
-  __VUE_PROD_DEVTOOLS__: 'false',
-  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-};
-
 /** Writes version.json beside the build, which the update checker compares with the running build. */
 export function versionFile(build: string): Plugin {
   return {

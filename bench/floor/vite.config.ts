@@ -1,13 +1,12 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { precompress, vueBuildFlags } from '../../scripts/vite-plugins';
+import { precompress } from '../../scripts/vite-plugins';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   plugins: [vue(), precompress()],
-  define: vueBuildFlags,
   build: { target: 'es2020', outDir: process.env.FLOOR_OUT ?? 'dist', emptyOutDir: true },
   logLevel: 'warn',
 });
