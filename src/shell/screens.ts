@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 import PendingScreen from './PendingScreen.vue';
 import IndexScreen from '@/pages/index/index.vue';
 import LoginIndexScreen from '@/pages/login/loginIndex.vue';
+import { startHome } from '@/pages/index/components/home-start';
 
 type Loader = () => Promise<Component>;
 
@@ -11,6 +12,14 @@ const eager: Record<string, Component> = {
   'pages/index/index': IndexScreen,
   'pages/login/loginIndex': LoginIndexScreen,
 };
+
+// What a first page sends with the app's start, before it is drawn.
+const starts: Record<string, () => void> = { 'pages/index/index': startHome };
+
+/** Starts the first page's requests, when it has any to start early. */
+export function startFirstPage(path: string): void {
+  starts[path]?.();
+}
 
 const lazy = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',

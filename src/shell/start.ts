@@ -8,6 +8,7 @@ import { findPage } from '@/core/registry';
 import { settings } from '@/core/settings';
 import { bindHistory, hashUrl, leaveApp } from './history';
 import { nextTask, whenIdle } from '@/platform/tasks';
+import { startFirstPage } from './screens';
 import App from './App.vue';
 import '@/styles/global.css';
 import '@/platform/web/ui-kit-styles';
@@ -40,6 +41,8 @@ export async function startApp(): Promise<void> {
   // A page address in the hash opens that page at the root (shared links, unlinked screens).
   stack.restart(hashUrl() ?? settings.entryPage);
   bindHistory(stack);
+  const first = stack.top();
+  if (first) startFirstPage(first.path);
   await nextTask();
 
   const app = createApp(App);

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h, provide } from 'vue';
+import { PAGE_CONTEXT } from '@/platform/page-hooks';
+import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
 import { tapButton as tap } from '@/test-utils/finders';
 import { nextTask } from '@/platform/tasks';
 import Home from './index.vue';
+import { startHome } from './components/home-start';
+import { splash } from '@/platform/splash';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
@@ -16,7 +20,7 @@ const member = {
   role: { id: 3, title: '金卡会员', show_color: 'yellow' },
 };
 
-async function open(info: Record<string, unknown> = member) {
+async function open(info: Record<string, unknown> = member, before: () => void = () => {}) {
   const fake = useFakePlatform();
   fake.reply('/index/isShow', success({ status: '1' }));
   fake.reply('/User/info', success({ info }));
@@ -25,6 +29,7 @@ async function open(info: Record<string, unknown> = member) {
     '/login/user_share_desc',
     success({ href: 'http://x/r?user_id=2', title: 'Quorvia', desc: '邀请', headimgurl: 'http://x/h.svg' }),
   );
+  before();
   const opened = await mountScreen(Home, 'pages/index/index', fake);
   // The reply is drawn over a few tasks.
   for (let step = 0; step < 3; step += 1) {
@@ -147,5 +152,46 @@ describe('the home screen', () => {
     expect(wrapper.find('.member-card').classes()).toContain('member-card--plain');
     expect(wrapper.find('.member-card__head img').exists()).toBe(false);
     expect(fake.store.has('userId')).toBe(false);
+  });
+
+  it('takes the member reply started with the app; once the start screen is gone it asks anew', async () => {
+    const { wrapper, fake } = await open(member, startHome);
+    expect(fake.sent('/User/info')).toHaveLength(1);
+    expect(wrapper.find('.member-card__title').text()).toBe('金卡会员');
+
+    // A visitor's start: the started reply sends them to sign in, and the home they reach
+    // after signing in must not take that old reply.
+    const visitor = useFakePlatform();
+    visitor.reply('/User/info', failure('请先登录', 2));
+    startHome();
+    await flushPromises();
+    splash.up = false;
+    try {
+      const later = await open();
+      expect(later.fake.sent('/User/info')).toHaveLength(1);
+      expect(later.wrapper.find('.member-card__title').text()).toBe('金卡会员');
+    } finally {
+      splash.up = true;
+    }
+  });
+
+  it('lets the start screen go when it is replaced before it is live', async () => {
+    const fake = useFakePlatform();
+    fake.reply('/User/info');
+    fake.nav.restart('pages/index/index');
+    const entry = fake.nav.top()!;
+    const holds = splash.holds;
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          provide(PAGE_CONTEXT, { entry, stack: fake.nav });
+          return () => h(Home);
+        },
+      }),
+    );
+    expect(splash.holds).toBe(holds + 1);
+    fake.nav.replace('pages/login/loginIndex');
+    wrapper.unmount();
+    expect(splash.holds).toBe(holds);
   });
 });
