@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import type { PageEntry } from '@/platform/page-stack';
 import PendingScreen from './PendingScreen.vue';
 import IndexScreen from '@/pages/index/index.vue';
 import LoginIndexScreen from '@/pages/login/loginIndex.vue';
@@ -13,12 +14,20 @@ const eager: Record<string, Component> = {
   'pages/login/loginIndex': LoginIndexScreen,
 };
 
-// What a first page sends with the app's start, before it is drawn.
-const starts: Record<string, () => void> = { 'pages/index/index': startHome };
+// What a first page sends with the app's start, before it is drawn. Each start tells when the
+// page may be drawn: a visitor's home waits for the reply that most likely replaces it.
+const starts: Record<string, () => Promise<void>> = { 'pages/index/index': startHome };
+let first: { id: number; drawable: Promise<void> } | null = null;
 
 /** Starts the first page's requests, when it has any to start early. */
-export function startFirstPage(path: string): void {
-  starts[path]?.();
+export function startFirstPage(entry: PageEntry): void {
+  const start = starts[entry.path];
+  if (start) first = { id: entry.id, drawable: start() };
+}
+
+/** When a page may be drawn: at once, except a first page waiting for its started reply. */
+export function whenDrawable(entry: PageEntry): Promise<void> | undefined {
+  return first?.id === entry.id ? first.drawable : undefined;
 }
 
 const lazy = import.meta.glob<{ default: Component }>([

@@ -42,7 +42,7 @@ export async function startApp(): Promise<void> {
   stack.restart(hashUrl() ?? settings.entryPage);
   bindHistory(stack);
   const first = stack.top();
-  if (first) startFirstPage(first.path);
+  if (first) startFirstPage(first);
   await nextTask();
 
   const app = createApp(App);

@@ -194,4 +194,20 @@ describe('the home screen', () => {
     wrapper.unmount();
     expect(splash.holds).toBe(holds);
   });
+
+  it.each([
+    ['with a stored session, at once', 'token-1', true],
+    ['without one, once the reply is in', undefined, false],
+  ])('the home started with the app may be drawn %s', async (_case, token, atOnce) => {
+    const fake = useFakePlatform();
+    if (token) fake.store.set('token', token);
+    fake.reply('/User/info');
+    let drawable = false;
+    void startHome().then(() => (drawable = true));
+    await flushPromises();
+    expect(drawable).toBe(atOnce);
+    fake.pending.shift()!.resolve(failure('请先登录', 2));
+    await flushPromises();
+    expect(drawable).toBe(true);
+  });
 });

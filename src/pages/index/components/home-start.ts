@@ -26,10 +26,15 @@ type MemberReply = ReturnType<typeof fetchUserInfo>;
 let started: MemberReply | null = null;
 let picturesAsked = false;
 
-/** Sends the home screen's first requests now, ahead of drawing it. */
-export function startHome(): void {
-  started = fetchUserInfo();
+/**
+ * Sends the home screen's first requests now, ahead of drawing it. Resolves when the screen may
+ * be drawn: at once with a stored session; without one, once the reply is in, as it most likely
+ * sends the visitor to sign in and the home is never seen.
+ */
+export function startHome(): Promise<void> {
+  const reply = (started = fetchUserInfo());
   preloadRestPictures();
+  return storage.get('token') ? Promise.resolve() : reply.then(() => undefined);
 }
 
 /** The member request of a load of the home screen: the one started with the app, if unused. */
