@@ -25,7 +25,7 @@ export function startFirstPage(entry: PageEntry): void {
   if (start) first = { id: entry.id, drawable: start() };
 }
 
-/** When a page may be drawn: at once, except a first page waiting for its started reply. */
+/** When the pages may be drawn: at once, except while a first page waits for its started reply. */
 export function whenDrawable(entry: PageEntry): Promise<void> | undefined {
   return first?.id === entry.id ? first.drawable : undefined;
 }
