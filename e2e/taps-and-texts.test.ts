@@ -80,6 +80,8 @@ describe('long values stay readable', () => {
     await signInAs(demo, page);
     await page.goto(`${demo.url}#/pages/userInfo/userInfo`);
     await waitForScreen(page, 'pages/userInfo/userInfo');
+    // The stored address arrives with the profile; typing over it before then races the reply.
+    await expect.poll(() => page.locator(TOP).getByPlaceholder('请输入地址').inputValue()).not.toBe('');
     await fieldFits(page, '请输入地址');
     await screenshot(page, 'profile-long-address');
   });
