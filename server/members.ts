@@ -1,6 +1,41 @@
 import type { CurrentUser, UserInfoData } from '../src/core/endpoints';
 import type { Db } from './db';
-import type { Ctx, MemberRow } from './http';
+
+/** A member's row, as stored. */
+export interface MemberRow {
+  id: number;
+  tel: string;
+  password_hash: string;
+  nickname: string;
+  headimgurl: string;
+  realname: string;
+  idcard: string | null;
+  address: string;
+  age: number;
+  sex: number;
+  role_id: number | null;
+  is_partner: number;
+  is_see_capacity: number;
+  money: string;
+  g_money: string;
+  fit_addr: string;
+  is_withdraw_fit: number;
+  bank_card: string;
+  bank_name: string;
+  parent_id: number | null;
+  is_first_login: number;
+  total_money: string;
+  total_income: string;
+  total_dsi_fil: string;
+  spend_g: string;
+  created_at: number;
+}
+
+/** What drawing a member for the client needs: the store and full media addresses. */
+interface MemberView {
+  db: Db;
+  media(path: string): string;
+}
 
 export function memberByTel(db: Db, tel: string): MemberRow | undefined {
   return db.prepare('SELECT * FROM members WHERE tel = ?').get(tel) as MemberRow | undefined;
@@ -11,7 +46,7 @@ export function memberById(db: Db, id: number): MemberRow | undefined {
 }
 
 /** The member as the client sees it (`data.info` of /User/info). */
-export function currentUser(ctx: Ctx, m: MemberRow): CurrentUser {
+export function currentUser(ctx: MemberView, m: MemberRow): CurrentUser {
   const role = m.role_id
     ? (ctx.db
         .prepare('SELECT id, title, show_color FROM roles WHERE id = ?')
@@ -39,7 +74,7 @@ export function currentUser(ctx: Ctx, m: MemberRow): CurrentUser {
   };
 }
 
-export function userInfoData(ctx: Ctx, m: MemberRow): UserInfoData {
+export function userInfoData(ctx: MemberView, m: MemberRow): UserInfoData {
   const parent = m.parent_id ? memberById(ctx.db, m.parent_id) : undefined;
   return {
     info: currentUser(ctx, m),

@@ -1,4 +1,4 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Handler, Routes } from '../../http';
 import { fail, int, ok, readPageNumber, str } from '../../http';
 import { chinaMonth } from '../../clock';

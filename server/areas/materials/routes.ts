@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Ctx, Fields, Routes } from '../../http';
 import { fail, int, ok, publicOrigin, readPageNumber, str } from '../../http';
 import { memberById } from '../../members';

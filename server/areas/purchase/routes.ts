@@ -1,4 +1,4 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Ctx, Fields, Routes } from '../../http';
 import { fail, int, ok, pageReply, pick, readPage, str, strList } from '../../http';
 import type { CardData } from '../../../src/core/endpoints';

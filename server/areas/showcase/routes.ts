@@ -1,4 +1,4 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Ctx, Routes } from '../../http';
 import { fail, int, ok, readPageNumber, str } from '../../http';
 import { fact, feedCategory, latestNews, newsPage, newsTabs, pageHead, readArticle, sections } from './model';

@@ -1,4 +1,4 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Fields, Routes } from '../../http';
 import { fail, int, ok, readPageNumber, str, strList } from '../../http';
 import { BANK_TABLE } from '../../../src/core/bank-table';
