@@ -41,7 +41,7 @@ import {
   upgradeOrder,
   type ContractRow,
   type OrderRow,
-} from './model';
+} from './queries';
 import { createPurchaseSchema } from './schema';
 import { seedPurchase } from './seed';
 

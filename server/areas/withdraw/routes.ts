@@ -20,7 +20,7 @@ import {
   type Currency,
   type Refusal,
   type WithdrawalKind,
-} from './model';
+} from './queries';
 import { createWithdrawSchema } from './schema';
 import { seedWithdraw } from './seed';
 
