@@ -1,4 +1,4 @@
-import type { CurrentUser, UserInfoData } from '../src/core/endpoints';
+import type { CurrentUser, RoleInfo, UserInfoData } from '../src/core/endpoints';
 import type { Db } from './db';
 
 /** A member's row, as stored. */
@@ -45,13 +45,17 @@ export function memberById(db: Db, id: number): MemberRow | undefined {
   return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
 }
 
+/** The member's level with its title and colour; null for a member without one. */
+export function roleOf(db: Db, roleId: number | null): RoleInfo | null {
+  if (!roleId) return null;
+  return (
+    (db.prepare('SELECT id, title, show_color FROM roles WHERE id = ?').get(roleId) as
+      RoleInfo | undefined) ?? null
+  );
+}
+
 /** The member as the client sees it (`data.info` of /User/info). */
 export function currentUser(ctx: MemberView, m: MemberRow): CurrentUser {
-  const role = m.role_id
-    ? (ctx.db
-        .prepare('SELECT id, title, show_color FROM roles WHERE id = ?')
-        .get(m.role_id) as CurrentUser['role'])
-    : null;
   return {
     id: m.id,
     nickname: m.nickname,
@@ -62,7 +66,7 @@ export function currentUser(ctx: MemberView, m: MemberRow): CurrentUser {
     address: m.address,
     age: m.age,
     sex: m.sex,
-    role: role ?? null,
+    role: roleOf(ctx.db, m.role_id),
     is_partner: m.is_partner,
     is_see_capacity: m.is_see_capacity,
     money: m.money,

@@ -4,7 +4,16 @@ import type { Ctx, Fields, Routes } from '../../http';
 import { fail, int, ok, publicOrigin, readPageNumber, str } from '../../http';
 import { memberById } from '../../members';
 import { pictureSvg } from './media';
-import { contentById, countView, detailOf, groupExists, groupsOf, pageOf, payReward, setting } from './queries';
+import {
+  contentById,
+  countView,
+  detailOf,
+  groupExists,
+  groupsOf,
+  pageOf,
+  payReward,
+  setting,
+} from './queries';
 import { createMaterialsSchema } from './schema';
 import { seedMaterials } from './seed';
 
