@@ -283,7 +283,10 @@ describe('idempotency keys of money requests', () => {
   const keyOf = (i: number) => fake.pending[i]?.req.headers['Idempotency-Key'];
 
   /** Sends the order and ends it as `end` says; returns the key it carried. */
-  async function orderEndingIn(end: 'no-reply' | 'status 502' | 'code 1' | 'code 0' | 'text body', fields = order) {
+  async function orderEndingIn(
+    end: 'no-reply' | 'status 502' | 'code 1' | 'code 0' | 'text body',
+    fields = order,
+  ) {
     void api.attempt('/goods/submit_order', fields, 'POSTh');
     const sent = fake.pending.shift()!;
     if (end === 'no-reply') sent.reject(new Error('offline'));
@@ -310,11 +313,14 @@ describe('idempotency keys of money requests', () => {
     },
   );
 
-  it.each(['code 1', 'code 0'] as const)('after a definite reply (%s) the next tap is a new action', async (end) => {
-    const first = await orderEndingIn(end);
-    void api.attempt('/goods/submit_order', order, 'POSTh');
-    expect(keyOf(0)).not.toBe(first);
-  });
+  it.each(['code 1', 'code 0'] as const)(
+    'after a definite reply (%s) the next tap is a new action',
+    async (end) => {
+      const first = await orderEndingIn(end);
+      void api.attempt('/goods/submit_order', order, 'POSTh');
+      expect(keyOf(0)).not.toBe(first);
+    },
+  );
 
   it('changed fields after a lost reply are a new action, and the old key is not reused for them', async () => {
     const first = await orderEndingIn('no-reply');
