@@ -3,39 +3,10 @@ import type { ApiResponse, DataOf, EndpointPath, FieldsOf, LaravelPage } from '.
 import type { Db } from './db';
 import type { DemoConfig } from './config';
 import { memberIdForToken } from './auth';
-import { memberById } from './members';
+import { memberById, type MemberRow } from './members';
 
 /** Raised by a handler that needs a signed-in member; answers code 2. */
 export class NeedSignIn extends Error {}
-
-export interface MemberRow {
-  id: number;
-  tel: string;
-  password_hash: string;
-  nickname: string;
-  headimgurl: string;
-  realname: string;
-  idcard: string | null;
-  address: string;
-  age: number;
-  sex: number;
-  role_id: number | null;
-  is_partner: number;
-  is_see_capacity: number;
-  money: string;
-  g_money: string;
-  fit_addr: string;
-  is_withdraw_fit: number;
-  bank_card: string;
-  bank_name: string;
-  parent_id: number | null;
-  is_first_login: number;
-  total_money: string;
-  total_income: string;
-  total_dsi_fil: string;
-  spend_g: string;
-  created_at: number;
-}
 
 export interface Ctx {
   db: Db;
