@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { TOP, snap, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, snap, useDemo, toast, topPage, waitForScreen } from './harness';
 import { receiptPng } from '../src/test-utils/png';
 
-let demo: Demo;
+const demo = useDemo();
 let proofFile: string;
-beforeAll(async () => {
-  demo = await startDemo();
+beforeAll(() => {
   proofFile = join(mkdtempSync(join(tmpdir(), 'qv-proof-')), 'transfer-receipt.png');
   writeFileSync(proofFile, receiptPng());
 });
-afterAll(() => demo.close());
 
 const top = (page: Page) => page.locator(TOP);
 
@@ -58,8 +56,7 @@ async function drawSignature(page: Page, surface: Locator) {
 
 describe('the road of a purchase', () => {
   it('buys a server, pays by Alipay with a proof, signs, and finds the server on the own card', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/myCard/myCard?id=2`);
     await waitForScreen(page, 'pages/myCard/myCard');
     await top(page).getByText('林晓').first().waitFor();
@@ -134,8 +131,7 @@ describe('the road of a purchase', () => {
   });
 
   it('tops a held server up with FIL and shows it under review on the server list', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/myMoney/myServer`);
     await waitForScreen(page, 'pages/myMoney/myServer');
     const first = top(page).locator('.server-card').first();
