@@ -170,8 +170,7 @@ describe('the road of a purchase', () => {
 
 describe('a reply lost after the order was made', () => {
   it('the second tap is a retry of the same order: one order, and its payment opens', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     const orders = () =>
       (
         demo.service.db.prepare('SELECT COUNT(*) AS n FROM goods_orders WHERE member_id = 2').get() as {
