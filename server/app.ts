@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createCoreSchema, openDatabase, type Db } from './db';
 import { readConfig, type DemoConfig } from './config';
 import { registerRoutes } from './http';
+import { createIdempotencySchema } from './idempotency';
 import { registerUploads, UploadStore } from './uploads';
 import { areas } from './areas';
 import { registerSecurityHeaders } from './security-headers';
@@ -21,6 +22,7 @@ export interface DemoService {
 
 function createSchema(db: Db) {
   createCoreSchema(db);
+  createIdempotencySchema(db);
   for (const area of areas) area.schema?.(db);
 }
 
