@@ -5,7 +5,7 @@ import type { CardData } from '../../../src/core/endpoints';
 import { isIdentityNumber, isMobile } from '../../../src/core/rules';
 import { RateLimit } from '../../limits';
 import { ownUploadName, readUpload } from '../../uploads';
-import { memberById, roleOf } from '../../members';
+import { memberById, roleOf, type MemberRow } from '../../members';
 import { directInvitees, salesAndPower, teamIds } from '../team/queries';
 import { filFeaturesShown } from '../account/queries';
 import { contractPdf, warmContractFonts } from './contract-pdf';
@@ -126,6 +126,17 @@ function readSigner(f: Fields) {
 
 // Cards looked up without a session, per client: the card is public, walking all ids is not.
 const cardLookups = new WeakMap<object, RateLimit>();
+
+/** What every business card shows of its owner, the public one included. */
+function cardFace(ctx: Ctx, owner: MemberRow) {
+  return {
+    headimgurl: owner.headimgurl ? ctx.media(owner.headimgurl) : '',
+    nickname: owner.nickname,
+    tel: owner.tel,
+    address: owner.address,
+    role: roleOf(ctx.db, owner.role_id),
+  };
+}
 
 const routes: Routes = {
   '/goods/get_list': (f, ctx) => {
@@ -258,16 +269,7 @@ const routes: Routes = {
     const self = salesAndPower(ctx.db, [owner.id]);
     const now = Date.now();
     const data: CardData = {
-      info: {
-        headimgurl: owner.headimgurl ? ctx.media(owner.headimgurl) : '',
-        nickname: owner.nickname,
-        tel: owner.tel,
-        address: owner.address,
-        money: owner.money,
-        fit: owner.total_income,
-        money_is_see: see,
-        role: roleOf(ctx.db, owner.role_id),
-      },
+      info: { ...cardFace(ctx, owner), money: owner.money, fit: owner.total_income, money_is_see: see },
       totalT: self.power,
       list: pageReply(page, allServersOf(ctx.db, owner.id, page), (s) => ownedServer(ctx, s, now)),
     };
@@ -294,15 +296,7 @@ const routes: Routes = {
     }
     const owner = memberById(ctx.db, id);
     if (!owner) return fail('名片不存在');
-    return ok({
-      info: {
-        headimgurl: owner.headimgurl ? ctx.media(owner.headimgurl) : '',
-        nickname: owner.nickname,
-        tel: owner.tel,
-        address: owner.address,
-        role: roleOf(ctx.db, owner.role_id),
-      },
-    });
+    return ok({ info: cardFace(ctx, owner) });
   },
 
   '/user/set_money_power': (f, ctx) => {
