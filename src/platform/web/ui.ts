@@ -44,7 +44,6 @@ export const webUi: UiService = {
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#3c7cfc',
       });
       return true;
     } catch {
