@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createCoreSchema, openDatabase, type Db } from './db';
 import { readConfig, type DemoConfig } from './config';
 import { registerRoutes } from './http';
+import { createIdempotencySchema } from './idempotency';
 import { registerUploads, UploadStore } from './uploads';
 import { areas } from './areas';
 import { registerSecurityHeaders } from './security-headers';
@@ -31,6 +32,7 @@ export async function buildDemoService(overrides: Partial<DemoConfig> = {}): Pro
     db.pragma('foreign_keys = ON');
   }
   createCoreSchema(db);
+  createIdempotencySchema(db);
   for (const area of areas) area.schema?.(db);
   db.transaction(() => {
     for (const area of areas) area.seed?.(db, config);
