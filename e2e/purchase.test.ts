@@ -167,3 +167,46 @@ describe('the road of a purchase', () => {
     expect(row).toEqual({ up_status: 1 });
   });
 });
+
+describe('a reply lost after the order was made', () => {
+  it('the second tap is a retry of the same order: one order, and its payment opens', async () => {
+    const { page } = await demo.memberPhone();
+    const orders = () =>
+      (
+        demo.service.db.prepare('SELECT COUNT(*) AS n FROM goods_orders WHERE member_id = 2').get() as {
+          n: number;
+        }
+      ).n;
+    const keys: string[] = [];
+    let lost = false;
+    await page.route('**/api/goods/submit_order', async (route) => {
+      keys.push(route.request().headers()['idempotency-key']);
+      if (lost) return route.continue();
+      lost = true;
+      // the service makes the order, and its reply never reaches the phone
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.goto(`${demo.url}#/pages/server/serverDetail?id=1`);
+    await waitForScreen(page, 'pages/server/serverDetail');
+    await top(page).getByText('产品详情').waitFor();
+    const before = orders();
+
+    await top(page).getByText('立即购买').last().click();
+    await expect.poll(() => toast(page).textContent()).toBe('网络繁忙,请刷新重试');
+    expect(orders()).toBe(before + 1);
+
+    await top(page).getByText('立即购买').last().click();
+    await waitForScreen(page, 'pages/paymentPage/paymentPage');
+    expect(orders()).toBe(before + 1);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    const made = demo.service.db
+      .prepare('SELECT MAX(id) AS id FROM goods_orders WHERE member_id = 2')
+      .get() as {
+      id: number;
+    };
+    expect(new URL(page.url().replace('#/', '')).searchParams.get('id')).toBe(String(made.id));
+  });
+});
