@@ -3,6 +3,8 @@ import type { Area } from '../area';
 import type { Ctx, Fields, Routes } from '../../http';
 import { fail, int, ok, publicOrigin, readPageNumber, str } from '../../http';
 import { memberById } from '../../members';
+import { LOOKUP_REFUSED_TEXT, mayLookUpMember } from '../../limits';
+import { oneLine } from '../../../src/core/safe-text';
 import { pictureSvg } from './media';
 import {
   contentById,
@@ -99,7 +101,11 @@ const routes: Routes = {
   '/login/share_user_info': (f, ctx) => {
     const me = ownMember(ctx, f);
     if (!me) return fail('用户信息不符');
-    return ok({ qrcode: qrcodeUrl(ctx, me.id), nickname: me.nickname, desc: setting(ctx.db, 'share_desc') });
+    return ok({
+      qrcode: qrcodeUrl(ctx, me.id),
+      nickname: oneLine(me.nickname),
+      desc: setting(ctx.db, 'share_desc'),
+    });
   },
   '/user/generate_qrcode': (_f, ctx) => {
     const me = ctx.member();
@@ -120,6 +126,9 @@ export const materialsArea: Area = {
     });
     app.get('/school-qrcode/:file', async (req, reply) => {
       const m = /^member-(\d{1,9})\.png$/.exec((req.params as { file: string }).file);
+      // The picture is fetched without a session; its answer tells whether a member exists.
+      if (m && !mayLookUpMember(config, req.ip, m[1]))
+        return reply.code(429).type('text/plain').send(LOOKUP_REFUSED_TEXT);
       const member = m ? memberById(db, Number(m[1])) : undefined;
       if (!member) return reply.code(404).type('text/plain').send('not found');
       const png = await QRCode.toBuffer(invitationLink(publicOrigin(app, config), member.id), {
