@@ -110,6 +110,13 @@ describe('profile', () => {
     await expect.poll(() => dialog.textContent()).toContain('确定要退出登录？');
     await dialog.locator('.van-dialog__confirm').click();
     await expect.poll(() => toast(page).textContent()).toBe('退出登录成功!');
+    // a short text stays on one line beside the success mark
+    const lines = await toast(page).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qv:')))).toEqual(
       [],
     );

@@ -25,3 +25,17 @@ describe('number settings', () => {
     expect(defaults).toMatchObject({ smsClientRate: 10, smsTotalRate: 500 });
   });
 });
+
+describe('the reseed setting', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['no', false],
+    ['1', true],
+    [' TRUE ', true],
+    ['yes', true],
+  ])('QV_RESEED=%j reseeds: %s', (value, reseed) => {
+    expect(readConfig({ QV_RESEED: value }).reseed).toBe(reseed);
+  });
+});
