@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import type { ModalOptions, ToastOptions, UiService } from '../types';
 
 /** What the shell draws: the loading overlay and the title-bar busy indicator. */
@@ -11,6 +11,18 @@ const SUCCESS_MARK =
 export const uiState = reactive({ loadingText: '', loading: false, busy: false, toasting: false });
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** What the shell's live region reads out: toasts and the loading overlay's text. */
+export const announcement = reactive({ text: '' });
+let announceTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Reads a message out politely, leaving focus where it is. */
+export function announce(text: string): void {
+  // A reader reads a change of the region's text: emptied first, the same message twice is read twice.
+  announcement.text = '';
+  clearTimeout(announceTimer);
+  announceTimer = setTimeout(() => (announcement.text = text), 60);
+}
 
 // The toast and dialog kit is not needed to draw the first screen, so it loads on its own:
 // on first use, or once the browser is idle after the start.
@@ -29,7 +41,13 @@ export const webUi: UiService = {
         duration,
         wordBreak: 'break-word',
       });
+      // The live region reads the message; the kit's toast is a dialog to a reader, and a
+      // toast takes no focus and needs no reply.
+      void nextTick(() => {
+        for (const el of document.querySelectorAll('.van-toast')) el.setAttribute('aria-hidden', 'true');
+      });
     });
+    announce(text);
     // One message at a time: the loading box steps aside while a toast shows (touches stay blocked).
     uiState.toasting = true;
     clearTimeout(toastTimer);
@@ -45,6 +63,9 @@ export const webUi: UiService = {
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
         confirmButtonColor: '#3c7cfc',
+        // The kit would close it on the browser's back without an answer, leaving its caller
+        // waiting for ever: the shell's back key closes it through its own buttons instead.
+        closeOnPopstate: false,
       });
       return true;
     } catch {
@@ -53,9 +74,12 @@ export const webUi: UiService = {
   },
   async alert(text) {
     const { showDialog } = await loadUiKit();
-    await showDialog({ message: text, confirmButtonText: 'OK' }).catch(() => undefined);
+    await showDialog({ message: text, confirmButtonText: 'OK', closeOnPopstate: false }).catch(
+      () => undefined,
+    );
   },
   showLoading(text) {
+    if (!uiState.loading) announce(text);
     uiState.loadingText = text;
     uiState.loading = true;
   },
