@@ -77,6 +77,28 @@ export default tseslint.config(
     { group: ['@/pages/*', '@/shell/*'], message: 'The kit knows nothing of the screens or the shell.' },
     { group: ['@/platform/web/*', '@/platform/fake/*'], message: 'The kit uses the platform interfaces.' },
   ]),
+  // The demo service shares only the client's core (endpoint types, rules, values); its tests
+  // may also use the test pictures.
+  layer('server/**', [
+    { regex: '(^|/)src/(?!core/)', message: 'The demo service imports nothing of the client but src/core.' },
+    { regex: '^@/(?!core/)', message: 'The demo service imports nothing of the client but src/core.' },
+  ]),
+  {
+    files: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!core/|test-utils/)',
+              message: 'Service tests use the client only through src/core and src/test-utils.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/pages/**', 'src/kit/**'],
     ignores: ['**/*.test.ts'],

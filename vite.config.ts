@@ -2,7 +2,14 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
-import { ownFonts, precompress, rpxUnits, vantStyles, versionFile } from './scripts/vite-plugins';
+import {
+  nameLetters,
+  ownFonts,
+  precompress,
+  rpxUnits,
+  vantStyles,
+  versionFile,
+} from './scripts/vite-plugins';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const build = String(Date.now());
@@ -14,6 +21,7 @@ export default defineConfig({
   plugins: [
     vue(),
     vantStyles(root),
+    nameLetters(root),
     versionFile(build),
     // The shell and every screen chunk are precached, so a second visit starts without the
     // network. API replies, uploads and media are never cached; a new build waits for the
@@ -21,6 +29,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
+      // The install icons are fetched by the browser when it installs, not by the app.
+      includeManifestIcons: false,
       manifest: {
         name: 'Quorvia',
         short_name: 'Quorvia',

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { TOP, screenshot, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, screenshot, useDemo, toast, topPage, waitForScreen } from './harness';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 /** Screenshots wait for the page slide and the loading overlay to finish. */
 async function shot(page: Page, name: string) {
@@ -128,8 +124,7 @@ describe('signing in', () => {
 
 describe('security and identity', () => {
   it('changes the password, then signs in again with the new one', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page, '13700137006');
+    const { page } = await demo.memberPhone('13700137006');
     await page.addInitScript(() => localStorage.setItem('qv:checked', 'true'));
     await page.goto(`${demo.url}#/pages/revise/revise?phone=13700137006`);
     await waitForScreen(page, 'pages/revise/revise');
@@ -169,8 +164,7 @@ describe('security and identity', () => {
   ])(
     'a password change that meets %s keeps the form and the way to send it again',
     async (_c, fault, text) => {
-      const { page } = await demo.phone();
-      await signInAs(demo, page, '13700137005');
+      const { page } = await demo.memberPhone('13700137005');
       await page.goto(`${demo.url}#/pages/revise/revise?phone=13700137005`);
       await waitForScreen(page, 'pages/revise/revise');
       let hits = 0;
@@ -191,8 +185,7 @@ describe('security and identity', () => {
   );
 
   it('moves the account to a new number and signs in with it', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page, '13700137005');
+    const { page } = await demo.memberPhone('13700137005');
     await page.goto(`${demo.url}#/pages/reviseModeil/reviseModeil`);
     await waitForScreen(page, 'pages/reviseModeil/reviseModeil');
     await top(page).getByPlaceholder('请输入原手机号', { exact: true }).fill('13700137005');
@@ -218,8 +211,7 @@ describe('security and identity', () => {
   });
 
   it('passes the real-name check and then shows the masked number', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/realname/realname`);
     await waitForScreen(page, 'pages/realname/realname');
     await top(page).getByPlaceholder('真实姓名', { exact: true }).fill('林晓');

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -29,7 +30,43 @@ export interface Demo {
    * request routing in the tests always reaches the page's own requests.
    */
   phone(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A phone page signed in as the member with this number (the demo member by default). */
+  memberPhone(tel?: string): Promise<{ context: BrowserContext; page: Page; token: string }>;
   close(): Promise<void>;
+}
+
+/**
+ * The demo for one file's tests: started before them (`ready` may then adjust its data) and
+ * closed after them. Its fields can be read once the tests run.
+ */
+export function useDemo(
+  overrides: Partial<DemoConfig> = {},
+  ready?: (demo: Demo) => void | Promise<void>,
+): Demo {
+  let started: Demo | undefined;
+  const current = () => {
+    if (!started) throw new Error('The demo starts before the tests: read it inside a test or a hook.');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startDemo(overrides);
+    await ready?.(started);
+  });
+  afterAll(() => started?.close());
+  return {
+    get service() {
+      return current().service;
+    },
+    get url() {
+      return current().url;
+    },
+    get browser() {
+      return current().browser;
+    },
+    phone: (options) => current().phone(options),
+    memberPhone: (tel) => current().memberPhone(tel),
+    close: () => current().close(),
+  };
 }
 
 /** A fresh demo service (own in-memory database) on a free port and a headless Chromium. */
@@ -52,7 +89,7 @@ export async function startDemo(overrides: Partial<DemoConfig> = {}): Promise<De
     ],
   });
   const contexts: BrowserContext[] = [];
-  return {
+  const demo: Demo = {
     service,
     url,
     browser,
@@ -69,13 +106,18 @@ export async function startDemo(overrides: Partial<DemoConfig> = {}): Promise<De
       const page = await context.newPage();
       return { context, page };
     },
+    async memberPhone(tel) {
+      const phone = await demo.phone();
+      const token = await signInAs(demo, phone.page, tel);
+      return { ...phone, token };
+    },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
       await service.app.close();
-      service.db.close();
     },
   };
+  return demo;
 }
 
 /** The screen on top; a page sliding out after it left the stack does not count. */

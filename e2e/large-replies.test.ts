@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, screenshot, signInAs, startDemo, waitForScreen, type Demo } from './harness';
+import { TOP, screenshot, useDemo, waitForScreen } from './harness';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 /** A reply of the service for the signed-in member, as the screen would get it. */
 async function realReply(page: Page, path: string, fields: unknown) {
@@ -26,8 +22,7 @@ async function realReply(page: Page, path: string, fields: unknown) {
 
 describe('large replies', () => {
   it('10,000 servers draw a few cards at a time and scroll to the last one', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(demo.url);
     await waitForScreen(page, 'pages/index/index');
     const one = (await realReply(page, '/user/my_server', { page: 1, pageSize: 10, status: 99 })).data.list
@@ -58,8 +53,7 @@ describe('large replies', () => {
   });
 
   it('a product of 2,000 pictures draws three and swipes through them', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(demo.url);
     await waitForScreen(page, 'pages/index/index');
     const { id } = demo.service.db.prepare('SELECT id FROM goods LIMIT 1').get() as { id: number };

@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, TOP, signInAs, snap, startDemo, toast, waitForScreen, type Demo } from './harness';
+import { ARTIFACTS, TOP, snap, useDemo, toast, waitForScreen } from './harness';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
+const demo = useDemo({}, ({ service }) => {
   // a short viewing time, so the viewing reward shows within the test
-  demo.service.db.prepare("UPDATE kv SET value = '2' WHERE key = 'school.view_time'").run();
+  service.db.prepare("UPDATE kv SET value = '2' WHERE key = 'school.view_time'").run();
 });
-afterAll(() => demo.close());
 
 const top = (page: Page) => page.locator(TOP);
 
 async function signedIn() {
-  const { context, page } = await demo.phone();
-  await signInAs(demo, page);
+  const { context, page } = await demo.memberPhone();
   // the home screen stores the member id; these tests start past it
   await page.addInitScript(() => localStorage.setItem('qv:userId', '2'));
   return { context, page };

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, recordShares, sharesOf, snap, signInAs, startDemo, waitForScreen, type Demo } from './harness';
+import { TOP, recordShares, sharesOf, snap, useDemo, waitForScreen } from './harness';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 const top = (page: Page) => page.locator(TOP);
 
@@ -26,8 +22,7 @@ async function fakePicker(page: Page, contacts: { name: string[]; tel: string[] 
 
 describe('contact recommendation', () => {
   it('picks contacts, searches, and hands the service text to the messaging app', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await fakePicker(page, [
       { name: ['王芳'], tel: ['139 0000 0003'] },
       { name: ['李雷'], tel: ['13900000001', '13900000009'] },
@@ -64,8 +59,7 @@ describe('contact recommendation', () => {
 
 describe('invitation letters', () => {
   it('a letter for the day after tomorrow is read and sent as a link', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await recordShares(page);
     await page.goto(`${demo.url}#/pages/invitation/invitationList`);
     await waitForScreen(page, 'pages/invitation/invitationList');

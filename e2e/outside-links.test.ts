@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import {
-  TOP,
-  openUnsignedContract,
-  screenshot,
-  startDemo,
-  toast,
-  topPage,
-  waitForScreen,
-  type Demo,
-} from './harness';
+import { TOP, openUnsignedContract, screenshot, useDemo, toast, topPage, waitForScreen } from './harness';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 const REFUSED = '该链接无法打开';
 

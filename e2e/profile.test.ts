@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, screenshot, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, screenshot, useDemo, toast, topPage, waitForScreen } from './harness';
 
 /** A real PNG photo: a colour gradient of the given size. */
 function gradientPng(width: number, height: number): Buffer {
@@ -43,11 +43,7 @@ async function shot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 const storedMember = () =>
   demo.service.db.prepare('SELECT nickname, headimgurl FROM members WHERE id = 2').get() as {
@@ -57,8 +53,7 @@ const storedMember = () =>
 
 describe('profile', () => {
   it('edits the profile with a cropped photo, saved only with "保存设置"', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/my/my`);
     await waitForScreen(page, 'pages/my/my');
     await expect.poll(() => page.getByTestId('name-row').textContent()).toContain('林晓');
@@ -107,8 +102,7 @@ describe('profile', () => {
   });
 
   it('signs out: storage cleared, the success toast, then the sign-in entry', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/my/my`);
     await waitForScreen(page, 'pages/my/my');
     await page.locator(TOP).getByRole('button', { name: '退出登录' }).click();
@@ -116,6 +110,13 @@ describe('profile', () => {
     await expect.poll(() => dialog.textContent()).toContain('确定要退出登录？');
     await dialog.locator('.van-dialog__confirm').click();
     await expect.poll(() => toast(page).textContent()).toBe('退出登录成功!');
+    // a short text stays on one line beside the success mark
+    const lines = await toast(page).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qv:')))).toEqual(
       [],
     );

@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { TOP, snap, signInAs, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, snap, useDemo, toast, topPage, waitForScreen } from './harness';
 import { receiptPng } from '../src/test-utils/png';
 
-let demo: Demo;
+const demo = useDemo();
 let proofFile: string;
-beforeAll(async () => {
-  demo = await startDemo();
+beforeAll(() => {
   proofFile = join(mkdtempSync(join(tmpdir(), 'qv-proof-')), 'transfer-receipt.png');
   writeFileSync(proofFile, receiptPng());
 });
-afterAll(() => demo.close());
 
 const top = (page: Page) => page.locator(TOP);
 
@@ -58,8 +56,7 @@ async function drawSignature(page: Page, surface: Locator) {
 
 describe('the road of a purchase', () => {
   it('buys a server, pays by Alipay with a proof, signs, and finds the server on the own card', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/myCard/myCard?id=2`);
     await waitForScreen(page, 'pages/myCard/myCard');
     await top(page).getByText('林晓').first().waitFor();
@@ -134,8 +131,7 @@ describe('the road of a purchase', () => {
   });
 
   it('tops a held server up with FIL and shows it under review on the server list', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/myMoney/myServer`);
     await waitForScreen(page, 'pages/myMoney/myServer');
     const first = top(page).locator('.server-card').first();
@@ -169,5 +165,48 @@ describe('the road of a purchase', () => {
       .prepare('SELECT s.up_status FROM goods_orders o JOIN servers s ON s.id = o.example_id WHERE o.id = ?')
       .get(order.id);
     expect(row).toEqual({ up_status: 1 });
+  });
+});
+
+describe('a reply lost after the order was made', () => {
+  it('the second tap is a retry of the same order: one order, and its payment opens', async () => {
+    const { page } = await demo.memberPhone();
+    const orders = () =>
+      (
+        demo.service.db.prepare('SELECT COUNT(*) AS n FROM goods_orders WHERE member_id = 2').get() as {
+          n: number;
+        }
+      ).n;
+    const keys: string[] = [];
+    let lost = false;
+    await page.route('**/api/goods/submit_order', async (route) => {
+      keys.push(route.request().headers()['idempotency-key']);
+      if (lost) return route.continue();
+      lost = true;
+      // the service makes the order, and its reply never reaches the phone
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.goto(`${demo.url}#/pages/server/serverDetail?id=1`);
+    await waitForScreen(page, 'pages/server/serverDetail');
+    await top(page).getByText('产品详情').waitFor();
+    const before = orders();
+
+    await top(page).getByText('立即购买').last().click();
+    await expect.poll(() => toast(page).textContent()).toBe('网络繁忙,请刷新重试');
+    expect(orders()).toBe(before + 1);
+
+    await top(page).getByText('立即购买').last().click();
+    await waitForScreen(page, 'pages/paymentPage/paymentPage');
+    expect(orders()).toBe(before + 1);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    const made = demo.service.db
+      .prepare('SELECT MAX(id) AS id FROM goods_orders WHERE member_id = 2')
+      .get() as {
+      id: number;
+    };
+    expect(new URL(page.url().replace('#/', '')).searchParams.get('id')).toBe(String(made.id));
   });
 });

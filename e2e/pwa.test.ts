@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { TOP, screenshot, startDemo, toast, waitForScreen, type Demo } from './harness';
+import { TOP, screenshot, useDemo, toast, waitForScreen } from './harness';
 
 // The service serves its own copy of the build, so a test can deploy a new one under it.
 const clientDir = mkdtempSync(join(tmpdir(), 'qv-client-'));
 cpSync(new URL('../dist', import.meta.url).pathname, clientDir, { recursive: true });
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo({ clientDir });
-});
-afterAll(async () => {
-  await demo.close();
-  rmSync(clientDir, { recursive: true, force: true });
-});
+const demo = useDemo({ clientDir });
+afterAll(() => rmSync(clientDir, { recursive: true, force: true }));
 
 /** Opens the app and waits until its service worker controls the page. */
 async function installed(page: Page) {

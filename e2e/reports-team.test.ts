@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, settled, signInAs, snap, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, settled, snap, useDemo, toast, topPage, waitForScreen } from './harness';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 const top = (page: Page) => page.locator(TOP);
 
 describe('the G-coin road', () => {
   it('goes from the reward record to a server exchange that the record then lists', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/myMoney/rewardRecord`);
     await waitForScreen(page, 'pages/myMoney/rewardRecord');
     await top(page).getByText('我的余额').waitFor();
@@ -53,8 +48,7 @@ describe('an exchange that meets no reply', () => {
   it('says so, keeps the choice and goes through on the next tap, once', async () => {
     // the road above spent most of the demo member's G-coins
     demo.service.db.prepare("UPDATE members SET g_money = '4194304.00' WHERE id = 2").run();
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     let calls = 0;
     await page.route('**/api/goods/g_exchange_money', (route) =>
       ++calls === 1 ? route.abort() : route.continue(),
@@ -79,8 +73,7 @@ describe('an exchange that meets no reply', () => {
 
 describe('the team road', () => {
   it('goes from the level tiles to a level list, searches it and opens a member card', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/myTeam/myTeam`);
     await waitForScreen(page, 'pages/myTeam/myTeam');
     await top(page).getByText('我的新成员').waitFor();
@@ -106,8 +99,7 @@ describe('the team road', () => {
 
 describe('the quotation road', () => {
   it('opens a venue whose detail draws its price chart with a tooltip on touch', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/exchange/exchange`);
     await waitForScreen(page, 'pages/exchange/exchange');
     await top(page).getByText('Norvex').waitFor();

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TOP, signInAs, startDemo, waitForScreen, type Demo } from './harness';
+import { describe, expect, it } from 'vitest';
+import { TOP, signInAs, useDemo, waitForScreen } from './harness';
 import { receiptPng } from '../src/test-utils/png';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 describe('the app under its own content security policy', () => {
   it('draws its screens, pictures, the cropper and the signature surface without a violation', async () => {

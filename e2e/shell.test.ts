@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInAs, startDemo, topPage, waitForScreen, toast, type Demo } from './harness';
+import { signInAs, useDemo, topPage, waitForScreen, toast } from './harness';
 
 type SplashFade = { hit: string; path: string | null; pages: number; name: string | null; sliding: boolean };
 
@@ -31,11 +31,7 @@ async function splashFade(page: Page): Promise<SplashFade> {
   return (await seen.jsonValue()) as SplashFade;
 }
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 describe('first start and faults', () => {
   it('a first start with empty storage asks /User/info with an empty token and lands on sign-in', async () => {
@@ -125,8 +121,7 @@ describe('first start and faults', () => {
     const { page } = await demo.phone();
     await page.goto(`${demo.url}#/pages/treaty/agreement`);
     await waitForScreen(page, 'pages/treaty/agreement');
-    const other = await demo.phone();
-    await signInAs(demo, other.page);
+    const other = await demo.memberPhone();
     await other.page.goto(`${demo.url}#/pages/nowhere/atAll`);
     await waitForScreen(other.page, 'pages/index/index');
   });
@@ -134,8 +129,7 @@ describe('first start and faults', () => {
 
 describe('page stack in the browser', () => {
   it('the title-bar button opens its page; the browser back button acts as the back key', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto('about:blank');
     await page.goto(`${demo.url}#/pages/myMoney/FILdraw`);
     await waitForScreen(page, 'pages/myMoney/FILdraw');
@@ -155,8 +149,7 @@ describe('page stack in the browser', () => {
   });
 
   it('after a reload the back button opens the screen that was below, and the address matches', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/myMoney/FILdraw`);
     await waitForScreen(page, 'pages/myMoney/FILdraw');
     await page.getByRole('button', { name: '提币记录' }).click();
@@ -172,8 +165,7 @@ describe('page stack in the browser', () => {
 
 describe('lists that fit the screen', () => {
   it('a short page asks for the next one without a scroll, and stops once all are shown', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     const pages: number[] = [];
     await page.route('**/api/user/server_contract', (route) => {
       const asked = Number(JSON.parse(route.request().postData() ?? '{}').page);

@@ -1,29 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  TOP,
-  recordShares,
-  sharesOf,
-  snap,
-  signInAs,
-  startDemo,
-  topPage,
-  waitForScreen,
-  type Demo,
-} from './harness';
+import { TOP, recordShares, sharesOf, snap, useDemo, topPage, waitForScreen } from './harness';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 const top = (page: Page) => page.locator(TOP);
 
 describe('the company showcase', () => {
   it('home → showcase → news list → article → share, and the article arrow leads back to the news', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await recordShares(page);
     await page.goto(demo.url);
     await waitForScreen(page, 'pages/index/index');
@@ -106,8 +91,7 @@ describe('the company showcase', () => {
   });
 
   it('the contact screen goes back to its opener with url, and home without', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/my/my`);
     await waitForScreen(page, 'pages/my/my');
     await top(page).getByText('联系客服').click();

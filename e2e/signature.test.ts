@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openUnsignedContract, screenshot, startDemo, toast, waitForScreen, type Demo } from './harness';
+import { openUnsignedContract, screenshot, useDemo, toast, waitForScreen } from './harness';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 const top = (page: Page) => page.locator('section.page--top');
 

@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  TOP,
-  openUnsignedContract,
-  screenshot,
-  signInAs,
-  startDemo,
-  toast,
-  waitForScreen,
-  type Demo,
-} from './harness';
+import { TOP, openUnsignedContract, screenshot, useDemo, toast, waitForScreen } from './harness';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 describe('nothing stands between a member and the next control', () => {
   it('"提交订单" can be tapped through "提交成功！" right after the payment choice opens', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     const { id } = demo.service.db.prepare('SELECT id FROM goods WHERE buy_type = 0 LIMIT 1').get() as {
       id: number;
     };
@@ -76,8 +62,7 @@ describe('long values stay readable', () => {
   });
 
   it('the profile address wraps inside its row', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/userInfo/userInfo`);
     await waitForScreen(page, 'pages/userInfo/userInfo');
     // The stored address arrives with the profile; typing over it before then races the reply.

@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, signInAs, snap, startDemo, toast, topPage, waitForScreen, type Demo } from './harness';
+import { TOP, snap, useDemo, toast, topPage, waitForScreen } from './harness';
 
-let demo: Demo;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemo();
 
 const top = (page: Page) => page.locator(TOP);
 
 describe('the road of a withdrawal', () => {
   it('asks a member without a card for one, then withdraws two entries and lists the request', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page, '13700137001');
+    const { page } = await demo.memberPhone('13700137001');
     await page.goto(`${demo.url}#/pages/myMoney/myBalance`);
     await waitForScreen(page, 'pages/myMoney/myBalance');
     await top(page).locator('.money-entries__balance').getByText('￥508.50').waitFor();
@@ -59,8 +54,7 @@ describe('the road of a withdrawal', () => {
   });
 
   it('withdraws FIL to a wallet address and finds it in the record', async () => {
-    const { page } = await demo.phone();
-    await signInAs(demo, page);
+    const { page } = await demo.memberPhone();
     await page.goto(`${demo.url}#/pages/myMoney/myAssetsFil`);
     await waitForScreen(page, 'pages/myMoney/myAssetsFil');
     await top(page).getByText('36.5820').waitFor();

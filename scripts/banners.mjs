@@ -14,3 +14,15 @@ for (const file of readdirSync(from).filter((name) => name.endsWith('.svg'))) {
     .toFile(new URL(name, to).pathname);
   console.log(`${name}: ${info.width}x${info.height}, ${info.size} bytes`);
 }
+
+// The asset showcase's pictures, kept as large PNGs in art/pictures, at the size the 510-unit
+// card draws them.
+const pictures = new URL('../art/pictures/', import.meta.url);
+for (const file of readdirSync(pictures).filter((name) => name.endsWith('.png'))) {
+  const name = file.replace(/\.png$/, '.webp');
+  const info = await sharp(new URL(file, pictures).pathname)
+    .resize({ width: 638 })
+    .webp({ quality: 80, effort: 6 })
+    .toFile(new URL(name, to).pathname);
+  console.log(`${name}: ${info.width}x${info.height}, ${info.size} bytes`);
+}

@@ -58,12 +58,48 @@ const all = readdirSync(`${dist}assets`)
   .reduce((n, f) => n + statSync(`${dist}assets/${f}`).size, 0);
 console.log(`All assets: ${kb(all)}`);
 
+// What a first visit's service worker downloads (pictures and fonts are sent as they are), and
+// the contacts screen with its letter table, each beside its budget.
+{
+  const sw = readFileSync(`${dist}sw.js`, 'utf8');
+  const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const wire = (file) =>
+    /\.(png|jpe?g|webp|woff2)$/.test(file) ? statSync(`${dist}${file}`).size : sizes(file).gz;
+  const precache = precached.reduce((n, f) => n + wire(f), 0);
+  const pictures = precached.filter((f) => /\.(png|jpe?g|webp)$/.test(f));
+  const contacts = chunks.find((c) => c.name === 'pages/yomalContact/yomalContact');
+  const budget = (label, n, limit) =>
+    `  ${label.padEnd(44)} ${kb(n).padStart(10)} of ${kb(limit).padStart(9)} ${`${(n / limit).toFixed(2)}×`.padStart(7)}`;
+  console.log('\nBudgets (gzip on the wire):');
+  if (contacts) console.log(budget('contacts screen chunk', contacts.gz, 60 * 1024));
+  console.log(budget(`precache, ${precached.length} files`, precache, 1024 * 1024));
+  console.log(
+    `    of it ${pictures.length} pictures ${kb(pictures.reduce((n, f) => n + wire(f), 0))}, largest ` +
+      pictures
+        .map((f) => [wire(f), f])
+        .sort((a, b) => b[0] - a[0])
+        .slice(0, 3)
+        .map(([n, f]) => `${f.replace(/^.*\//, '')} ${kb(n)}`)
+        .join(', '),
+  );
+  const excluded = precached.filter((f) => f.startsWith('icons/') || f === 'version.json');
+  console.log(`    files the configuration excludes: ${excluded.length ? excluded.join(', ') : 'none'}`);
+}
+
 // The contacts screen with a large book: grouping 5,000 contacts by letter once, and the
 // search that runs on every keystroke (a frame is about 16 ms).
 {
-  const { tsImport } = await import('tsx/esm/api');
-  const book = await tsImport('../src/kit/contacts/contact-book.ts', import.meta.url);
-  const letters = await tsImport('../src/kit/contacts/name-letter.ts', import.meta.url);
+  // Through Vite, which builds the letter table the way the client gets it.
+  const { createServer } = await import('vite');
+  const vite = await createServer({
+    root,
+    logLevel: 'silent',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false },
+  });
+  const book = await vite.ssrLoadModule('/src/kit/contacts/contact-book.ts');
+  const letters = await vite.ssrLoadModule('/src/kit/contacts/name-letter.ts');
+  await vite.close();
   const SURNAMES =
     '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
   const GIVEN = '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超秀兰霞平刚桂英华玉兰红梅建华建国志强晓东春梅海燕';

@@ -131,3 +131,61 @@ export function precompress(): Plugin {
     },
   };
 }
+
+const NAME_LETTERS = 'virtual:name-letters';
+
+/**
+ * The letter each Chinese character files a name under, made from the pinyin dictionary at
+ * build time so the client ships a small table in place of the dictionary: one letter per
+ * character of the main block (read as a surname where it is one, e.g. 曾 Z, 单 S), the few
+ * characters outside it, and the two-character surnames that file elsewhere than their first
+ * character (万俟 M, 尉迟 Y).
+ */
+export function nameLetters(root: string): Plugin {
+  const resolved = `\0${NAME_LETTERS}`;
+  return {
+    name: 'qv-name-letters',
+    resolveId: (id) => (id === NAME_LETTERS ? resolved : null),
+    async load(id) {
+      if (id !== resolved) return null;
+      const { pathToFileURL } = await import('node:url');
+      const dir = resolve(root, 'node_modules/pinyin-pro/dist/esm');
+      const { pinyin } = await import(pathToFileURL(`${dir}/index.mjs`).href);
+      const surnames: Record<string, string> = (await import(pathToFileURL(`${dir}/data/surname.mjs`).href))
+        .default;
+      const letterOf = (s: string) => {
+        const first = String(pinyin(s, { pattern: 'first', toneType: 'none', surname: 'head' }))
+          .toUpperCase()
+          .charAt(0);
+        return /^[A-Z]$/.test(first) ? first : '';
+      };
+      const [from, to] = [0x4e00, 0x9fff];
+      let table = '';
+      for (let c = from; c <= to; c++) table += letterOf(String.fromCodePoint(c)) || '-';
+      const outside: Record<string, string> = {};
+      for (const [a, b] of [
+        [0x3400, 0x4dbf],
+        [0xf900, 0xfaff],
+        [0x20000, 0x2ebef],
+      ]) {
+        for (let c = a; c <= b; c++) {
+          const letter = letterOf(String.fromCodePoint(c));
+          if (letter) outside[String.fromCodePoint(c)] = letter;
+        }
+      }
+      const compound: Record<string, string> = {};
+      for (const name of Object.keys(surnames)) {
+        const chars = [...name];
+        if (chars.length !== 2) continue;
+        const letter = letterOf(name);
+        if (letter && letter !== letterOf(chars[0])) compound[name] = letter;
+      }
+      return [
+        `export const FIRST = ${from};`,
+        `export const TABLE = ${JSON.stringify(table)};`,
+        `export const OUTSIDE = ${JSON.stringify(outside)};`,
+        `export const COMPOUND = ${JSON.stringify(compound)};`,
+      ].join('\n');
+    },
+  };
+}

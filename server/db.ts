@@ -67,3 +67,6 @@ export function pageRows<R>(
     .all(...params, page.size, (page.page - 1) * page.size) as R[];
   return { rows, total };
 }
+
+/** A LIKE pattern (with ESCAPE '\') for rows that hold the typed text anywhere; % and _ match themselves. */
+export const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

@@ -3,39 +3,12 @@ import type { ApiResponse, DataOf, EndpointPath, FieldsOf, LaravelPage } from '.
 import type { Db } from './db';
 import type { DemoConfig } from './config';
 import { memberIdForToken } from './auth';
-import { memberById } from './members';
+import { IDEMPOTENCY_HEADER, ONE_TIME_PATHS } from '../src/core/idempotency';
+import { runOnce } from './idempotency';
+import { memberById, type MemberRow } from './members';
 
 /** Raised by a handler that needs a signed-in member; answers code 2. */
 export class NeedSignIn extends Error {}
-
-export interface MemberRow {
-  id: number;
-  tel: string;
-  password_hash: string;
-  nickname: string;
-  headimgurl: string;
-  realname: string;
-  idcard: string | null;
-  address: string;
-  age: number;
-  sex: number;
-  role_id: number | null;
-  is_partner: number;
-  is_see_capacity: number;
-  money: string;
-  g_money: string;
-  fit_addr: string;
-  is_withdraw_fit: number;
-  bank_card: string;
-  bank_name: string;
-  parent_id: number | null;
-  is_first_login: number;
-  total_money: string;
-  total_income: string;
-  total_dsi_fil: string;
-  spend_g: string;
-  created_at: number;
-}
 
 export interface Ctx {
   db: Db;
@@ -158,7 +131,11 @@ export function pageReply<R, T>(
 
 /** The public address: the configured one, else the address the service listens on. */
 export function publicOrigin(app: FastifyInstance, config: DemoConfig): string {
-  if (config.publicUrl) return config.publicUrl.replace(/\/+$/, '');
+  return config.publicUrl ? config.publicUrl.replace(/\/+$/, '') : listeningOrigin(app, config);
+}
+
+/** The address the service listens on (scheme, host, port). */
+export function listeningOrigin(app: FastifyInstance, config: DemoConfig): string {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
@@ -186,14 +163,33 @@ export function makeCtx(db: Db, config: DemoConfig, req: FastifyRequest): Ctx {
   };
 }
 
-/** Registers routes under /api; every endpoint answers both GET (query) and POST (body). */
+/** The request's idempotency key; undefined when it carries none. */
+function idempotencyKey(req: FastifyRequest): string | undefined {
+  const header = req.headers[IDEMPOTENCY_HEADER.toLowerCase()];
+  const key = Array.isArray(header) ? header[0] : header;
+  return key === undefined || key === '' ? undefined : key;
+}
+
+/**
+ * Registers routes under /api; every endpoint answers both GET (query) and POST (body). A money
+ * request with an idempotency key takes effect once for its key.
+ */
 export function registerRoutes(app: FastifyInstance, db: Db, config: DemoConfig, routes: Routes) {
   for (const [path, handler] of Object.entries(routes) as [string, Handler<EndpointPath>][]) {
+    const oneTime = ONE_TIME_PATHS.has(path);
     const run = async (req: FastifyRequest) => {
       const fields = (req.method === 'GET' ? req.query : req.body) as Fields | undefined;
       try {
         const input = (fields && typeof fields === 'object' ? fields : {}) as Input<EndpointPath>;
-        return await handler(input, makeCtx(db, config, req));
+        const ctx = makeCtx(db, config, req);
+        const key = oneTime ? idempotencyKey(req) : undefined;
+        if (key === undefined || ctx.memberId === null) return await handler(input, ctx);
+        // Only a signed-in member moves money, so a key is always the member's own.
+        return runOnce(
+          db,
+          { memberId: ctx.memberId, key, path, fields: input },
+          () => handler(input, ctx) as ApiResponse,
+        );
       } catch (err) {
         if (err instanceof NeedSignIn) return fail('登录已失效，请重新登录', 2);
         if (err instanceof Refused) return fail(err.message);

@@ -1,6 +1,41 @@
-import type { CurrentUser, UserInfoData } from '../src/core/endpoints';
+import type { CurrentUser, RoleInfo, UserInfoData } from '../src/core/endpoints';
 import type { Db } from './db';
-import type { Ctx, MemberRow } from './http';
+
+/** A member's row, as stored. */
+export interface MemberRow {
+  id: number;
+  tel: string;
+  password_hash: string;
+  nickname: string;
+  headimgurl: string;
+  realname: string;
+  idcard: string | null;
+  address: string;
+  age: number;
+  sex: number;
+  role_id: number | null;
+  is_partner: number;
+  is_see_capacity: number;
+  money: string;
+  g_money: string;
+  fit_addr: string;
+  is_withdraw_fit: number;
+  bank_card: string;
+  bank_name: string;
+  parent_id: number | null;
+  is_first_login: number;
+  total_money: string;
+  total_income: string;
+  total_dsi_fil: string;
+  spend_g: string;
+  created_at: number;
+}
+
+/** What drawing a member for the client needs: the store and full media addresses. */
+interface MemberView {
+  db: Db;
+  media(path: string): string;
+}
 
 export function memberByTel(db: Db, tel: string): MemberRow | undefined {
   return db.prepare('SELECT * FROM members WHERE tel = ?').get(tel) as MemberRow | undefined;
@@ -10,13 +45,17 @@ export function memberById(db: Db, id: number): MemberRow | undefined {
   return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
 }
 
+/** The member's level with its title and colour; null for a member without one. */
+export function roleOf(db: Db, roleId: number | null): RoleInfo | null {
+  if (!roleId) return null;
+  return (
+    (db.prepare('SELECT id, title, show_color FROM roles WHERE id = ?').get(roleId) as
+      RoleInfo | undefined) ?? null
+  );
+}
+
 /** The member as the client sees it (`data.info` of /User/info). */
-export function currentUser(ctx: Ctx, m: MemberRow): CurrentUser {
-  const role = m.role_id
-    ? (ctx.db
-        .prepare('SELECT id, title, show_color FROM roles WHERE id = ?')
-        .get(m.role_id) as CurrentUser['role'])
-    : null;
+export function currentUser(ctx: MemberView, m: MemberRow): CurrentUser {
   return {
     id: m.id,
     nickname: m.nickname,
@@ -27,7 +66,7 @@ export function currentUser(ctx: Ctx, m: MemberRow): CurrentUser {
     address: m.address,
     age: m.age,
     sex: m.sex,
-    role: role ?? null,
+    role: roleOf(ctx.db, m.role_id),
     is_partner: m.is_partner,
     is_see_capacity: m.is_see_capacity,
     money: m.money,
@@ -39,7 +78,7 @@ export function currentUser(ctx: Ctx, m: MemberRow): CurrentUser {
   };
 }
 
-export function userInfoData(ctx: Ctx, m: MemberRow): UserInfoData {
+export function userInfoData(ctx: MemberView, m: MemberRow): UserInfoData {
   const parent = m.parent_id ? memberById(ctx.db, m.parent_id) : undefined;
   return {
     info: currentUser(ctx, m),

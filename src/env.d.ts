@@ -9,3 +9,13 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_SITE_URL?: string;
 }
+
+/** Built from the pinyin dictionary at build time (scripts/vite-plugins.ts). */
+declare module 'virtual:name-letters' {
+  /** The code point of TABLE's first character. */
+  export const FIRST: number;
+  /** One letter per code point from FIRST, "-" where none. */
+  export const TABLE: string;
+  export const OUTSIDE: Record<string, string>;
+  export const COMPOUND: Record<string, string>;
+}

@@ -28,8 +28,11 @@ beforeEach(() => {
     globalData: g,
     apiBase: () => 'https://svc.test/api',
     timeoutMs: 60_000,
+    newKey: () => `key-${++keys}`,
   });
 });
+
+let keys = 0;
 
 /** Answers the oldest open request. */
 function answer(body: unknown, status = 200) {
@@ -272,5 +275,68 @@ describe('the form that always ends', () => {
     const refused = await settle(api.attempt('/User/info', {}, raw('POSTL')));
     expect(refused).toEqual({ value: { ok: false, reason: 'locked' }, done: true });
     expect(fake.requests).toHaveLength(1);
+  });
+});
+
+describe('idempotency keys of money requests', () => {
+  const order = { goods_id: 7, num: 1 };
+  const keyOf = (i: number) => fake.pending[i]?.req.headers['Idempotency-Key'];
+
+  /** Sends the order and ends it as `end` says; returns the key it carried. */
+  async function orderEndingIn(
+    end: 'no-reply' | 'status 502' | 'code 1' | 'code 0' | 'text body',
+    fields = order,
+  ) {
+    void api.attempt('/goods/submit_order', fields, 'POSTh');
+    const sent = fake.pending.shift()!;
+    if (end === 'no-reply') sent.reject(new Error('offline'));
+    else if (end === 'status 502') sent.resolve({ status: 502, body: '' });
+    else if (end === 'text body') sent.resolve({ status: 200, body: '<html>' });
+    else sent.resolve({ status: 200, body: { code: end === 'code 1' ? 1 : 0, message: 'm' } });
+    await vi.advanceTimersByTimeAsync(0);
+    return sent.req.headers['Idempotency-Key'];
+  }
+
+  it('only money requests carry one; loads keep their two headers', () => {
+    void api.attempt('/goods/get_info', { id: 7 }, 'POSTh');
+    void api.attempt('/withdraw/fil_withdraw', { distribution_log_id: [1], withdraw_fit_type: 1 }, 'POSTh');
+    expect(Object.keys(fake.pending[0].req.headers)).toEqual(['contentType', 'token']);
+    expect(keyOf(1)).toBe('key-1');
+  });
+
+  it.each(['no-reply', 'status 502', 'text body'] as const)(
+    'after %s the same fields again are a retry with the same key',
+    async (end) => {
+      const first = await orderEndingIn(end);
+      void api.attempt('/goods/submit_order', { num: 1, goods_id: 7 }, 'POSTh');
+      expect(keyOf(0)).toBe(first);
+    },
+  );
+
+  it.each(['code 1', 'code 0'] as const)(
+    'after a definite reply (%s) the next tap is a new action',
+    async (end) => {
+      const first = await orderEndingIn(end);
+      void api.attempt('/goods/submit_order', order, 'POSTh');
+      expect(keyOf(0)).not.toBe(first);
+    },
+  );
+
+  it('changed fields after a lost reply are a new action, and the old key is not reused for them', async () => {
+    const first = await orderEndingIn('no-reply');
+    const second = await orderEndingIn('no-reply', { goods_id: 7, num: 2 });
+    expect(second).not.toBe(first);
+    void api.attempt('/goods/submit_order', { goods_id: 7, num: 2 }, 'POSTh');
+    expect(keyOf(0)).toBe(second);
+  });
+
+  it('a late reply of an old attempt does not settle the key of a newer action', async () => {
+    void api.attempt('/goods/submit_order', order, 'POSTh');
+    const old = fake.pending.shift()!;
+    const lost = await orderEndingIn('no-reply', { goods_id: 7, num: 2 });
+    old.resolve({ status: 200, body: { code: 1 } });
+    await vi.advanceTimersByTimeAsync(0);
+    void api.attempt('/goods/submit_order', { goods_id: 7, num: 2 }, 'POSTh');
+    expect(keyOf(0)).toBe(lost);
   });
 });

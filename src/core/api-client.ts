@@ -1,6 +1,7 @@
 import type { HttpClient, KeyValueStore, UiService } from '@/platform/types';
 import type { ApiResponse, DataOf, EndpointPath, FieldsOf } from './endpoints';
 import { NOTICE_TITLE } from '@/core/texts';
+import { IDEMPOTENCY_HEADER, ONE_TIME_PATHS, fingerprint, newIdempotencyKey } from './idempotency';
 
 export interface GlobalData {
   /** True while no locking request is open. */
@@ -50,6 +51,8 @@ export interface ApiClientDeps {
   timeoutMs: number;
   setTimer?: (fn: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
+  /** Makes the key of a new money action (tests inject a counter). */
+  newKey?: () => string;
 }
 
 interface Resolved {
@@ -78,6 +81,8 @@ export function parseFlags(flags = 'GET'): Pick<Resolved, 'method' | 'overlay' |
   };
 }
 
+type HttpReplyLike = Awaited<ReturnType<HttpClient['request']>>;
+
 const never = <T>() => new Promise<T>(() => undefined);
 
 /**
@@ -102,6 +107,31 @@ export function createApiClient(deps: ApiClientDeps) {
   const g = deps.globalData;
   let hideTimer: unknown = null;
   let overlayShown = false;
+  const newKey = deps.newKey ?? newIdempotencyKey;
+  /**
+   * The key of each money endpoint's last request that got no definite reply. The same fields
+   * sent again are a retry of that action and reuse its key; other fields, or any request after
+   * a definite reply, are a new action with a new key.
+   */
+  const unsettledKeys = new Map<string, { fields: string; key: string }>();
+
+  function keyFor(opts: Resolved): string | undefined {
+    if (!ONE_TIME_PATHS.has(opts.path)) return undefined;
+    const fields = fingerprint(opts.data);
+    const held = unsettledKeys.get(opts.path);
+    if (held?.fields === fields) return held.key;
+    const key = newKey();
+    unsettledKeys.set(opts.path, { fields, key });
+    return key;
+  }
+
+  /** A reply with a code says what became of the action; a lost reply or an HTTP error does not. */
+  function settleKey(path: string, key: string | undefined, reply: HttpReplyLike) {
+    if (key === undefined || reply.status !== 200) return;
+    const body = reply.body as { code?: unknown } | null;
+    if (typeof body !== 'object' || body === null || typeof body.code !== 'number') return;
+    if (unsettledKeys.get(path)?.key === key) unsettledKeys.delete(path);
+  }
 
   function resolve(target: unknown, fields: unknown, flags: string | undefined): Resolved {
     if (typeof target === 'object' && target !== null) {
@@ -187,13 +217,19 @@ export function createApiClient(deps: ApiClientDeps) {
       }
     }
     const token = deps.storage.get('token');
+    const headers: Record<string, string> = {
+      contentType: 'application/json',
+      token: typeof token === 'string' ? token : '',
+    };
+    const key = keyFor(opts);
+    if (key !== undefined) headers[IDEMPOTENCY_HEADER] = key;
     let sent: ReturnType<HttpClient['request']>;
     try {
       sent = deps.http.request({
         method: opts.method,
         url: deps.apiBase() + opts.path,
         data: opts.data,
-        headers: { contentType: 'application/json', token: typeof token === 'string' ? token : '' },
+        headers,
         timeoutMs: deps.timeoutMs,
       });
     } catch (err) {
@@ -202,6 +238,7 @@ export function createApiClient(deps: ApiClientDeps) {
     return sent.then(
       (reply): Attempt<unknown> => {
         release(opts);
+        settleKey(opts.path, key, reply);
         if (reply.status !== 200) {
           deps.ui.toast(NETWORK_ERROR_TEXT);
           return { ok: false, reason: 'http' };

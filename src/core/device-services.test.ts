@@ -8,6 +8,7 @@ import {
   openOutside,
   saveRemoteImage,
   sendSms,
+  shareToChat,
   uploadImage,
   uploadSignature,
 } from './device-services';
@@ -65,6 +66,20 @@ describe('album and SMS', () => {
     fake.setSmsOutcome(outcome);
     await sendSms(['13800138000'], 'hi');
     expect(fake.alerts).toEqual([alert]);
+  });
+
+  it('an SMS body and a share text leave without direction or control characters', async () => {
+    await sendSms(['13800138000'], '【Quorvia】您的好友\u202e张三\u202c邀请您\n回T退订');
+    expect(fake.sms[0].body).toBe('【Quorvia】您的好友张三邀请您\n回T退订');
+    const item = {
+      kind: 'web',
+      link: 'https://x',
+      title: '\u2067标题',
+      summary: '张\u200f三邀请您',
+      thumbnail: '',
+    } as const;
+    await shareToChat(item);
+    expect(fake.shares[0].item).toEqual({ ...item, title: '标题', summary: '张三邀请您' });
   });
 
   it('an SMS facility that throws reports a failure', async () => {

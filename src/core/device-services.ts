@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import type { ShareItem, ShareScene, SmsOutcome } from '@/platform/types';
 import { settings } from './settings';
+import { withoutControls } from './safe-text';
 
 function uploadTo(path: string) {
   return async (file: Blob, fileName = 'image.png'): Promise<string | null> => {
@@ -76,11 +77,17 @@ export async function saveRemoteImage(url: string, successText: string, failureT
 
 // Neither the success nor the failure of a share is shown; the screens that close their sheet
 // on success learn which it was.
+// Their texts leave without direction or control characters, wherever they were written.
 const shareTo = (scene: ShareScene) => (item: ShareItem) =>
-  platform.share.share(scene, item).then(
+  platform.share.share(scene, cleanShare(item)).then(
     () => true,
     () => false,
   );
+function cleanShare(item: ShareItem): ShareItem {
+  if (item.kind !== 'web') return item;
+  return { ...item, title: withoutControls(item.title), summary: withoutControls(item.summary) };
+}
+
 /** Hands an item to a chat; true once it went out, false when refused or cancelled. */
 export const shareToChat = shareTo('chat');
 /** Hands an item to the moments timeline; true once it went out. */
@@ -124,7 +131,7 @@ const SMS_ALERTS: Record<SmsOutcome, string> = {
 export async function sendSms(recipients: string[], body: string): Promise<void> {
   let outcome: SmsOutcome;
   try {
-    outcome = await platform.device.sms(recipients, body);
+    outcome = await platform.device.sms(recipients, withoutControls(body));
   } catch {
     outcome = 'failed';
   }

@@ -15,7 +15,10 @@ describe('text configuration', () => {
       'new',
     ],
     ['no match shows nothing', [{ key: 'privacy_agreement', value: 'p' }], ''],
-    ['a list that is not a list shows nothing', null, ''],
+    ['an entry without a value shows nothing', [{ key: 'user_agreement', value: null }], ''],
+    ['stray entries are passed over', [null, 'x', { key: 'user_agreement', value: 'a' }], 'a'],
+    ['a list that is not a list is no configuration', null, null],
+    ['a value that is no text is no configuration', [{ key: 'user_agreement', value: { a: 1 } }], null],
   ])('%s', (_name, entries, want) => {
     expect(pickTextConfig(entries, 'user_agreement')).toBe(want);
   });

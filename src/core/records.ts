@@ -1,7 +1,8 @@
 import type { CurrentUser, TextConfigEntry, UserInfoData } from './endpoints';
 import { api } from './app';
-import { ask, okOf, recordOf, type OkReply } from './reply';
-import { list } from './values';
+import { platform } from '@/platform';
+import { ask, MALFORMED_REPLY_TEXT, okOf, recordOf, type OkReply } from './reply';
+import { records } from './values';
 
 /** The level line: "我的等级：" and the level's title, or "--" without a level. */
 export function levelText(user: Pick<CurrentUser, 'role'> | null | undefined): string {
@@ -36,22 +37,30 @@ export async function fetchUserInfo(
   return { data: userInfoOf(okOf(outcome.reply)), signingIn: false };
 }
 
-/** Walks the whole list; the last entry with the key wins. */
-export function pickTextConfig(entries: unknown, key: string): string {
-  let chosen = '';
-  for (const entry of list<TextConfigEntry>(entries)) {
-    if (entry && entry.key === key) chosen = typeof entry.value === 'string' ? entry.value : '';
+/**
+ * Walks the whole list; the last entry with the key wins. "" when no entry has the key; null
+ * when there is no list, or the chosen entry's value is neither a text nor empty.
+ */
+export function pickTextConfig(entries: unknown, key: string): string | null {
+  if (!Array.isArray(entries)) return null;
+  let chosen: unknown = '';
+  for (const entry of records<TextConfigEntry>(entries)) {
+    if (entry.key === key) chosen = entry.value;
   }
-  return chosen;
+  if (chosen === null || chosen === undefined) return '';
+  return typeof chosen === 'string' ? chosen : null;
 }
 
 /**
- * Loads the text configuration and picks one key: "" when no entry matches, null when the load
- * failed (the member has been told).
+ * Loads the text configuration and picks one key: "" when no entry has it, null when the load
+ * failed or the reply is not a configuration (the member has been told either way).
  */
 export async function loadTextConfig(key: string): Promise<string | null> {
   const res = await ask('/login/text_config', {}, 'POSTh');
-  return res && pickTextConfig(res.data?.list, key);
+  if (!res) return null;
+  const text = pickTextConfig(res.data?.list, key);
+  if (text === null) platform.ui.toast(MALFORMED_REPLY_TEXT);
+  return text;
 }
 
 /** Loads the system information ("/user/system_info"). */

@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import type { MemberRow } from '../../http';
+import type { MemberRow } from '../../members';
 import { memberById } from '../../members';
 
 /** Whether the back end offers the FIL features ("is_show" 1). */

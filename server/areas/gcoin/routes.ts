@@ -1,8 +1,8 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Handler, Routes } from '../../http';
 import { fail, int, ok, readPageNumber, str } from '../../http';
 import { chinaMonth } from '../../clock';
-import { mediaList } from '../purchase/model';
+import { mediaList } from '../purchase/queries';
 import {
   cashOffer,
   exchangeAdPaths,
@@ -11,7 +11,7 @@ import {
   rewardPage,
   spendOnExchange,
   type ExchangeKind,
-} from './ledger';
+} from './queries';
 import { createGCoinSchema } from './schema';
 import { seedGCoins } from './seed';
 

@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { sum2 } from '../../../src/core/values';
-import { addLogEntry, gToM } from './ledger';
+import { addLogEntry, gToM } from './queries';
 
 const HOUR = 3600000;
 const DAY = 24 * HOUR;

@@ -1,10 +1,19 @@
 import QRCode from 'qrcode';
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Ctx, Fields, Routes } from '../../http';
 import { fail, int, ok, publicOrigin, readPageNumber, str } from '../../http';
 import { memberById } from '../../members';
 import { pictureSvg } from './media';
-import { contentById, countView, detailOf, groupExists, groupsOf, pageOf, payReward, setting } from './model';
+import {
+  contentById,
+  countView,
+  detailOf,
+  groupExists,
+  groupsOf,
+  pageOf,
+  payReward,
+  setting,
+} from './queries';
 import { createMaterialsSchema } from './schema';
 import { seedMaterials } from './seed';
 

@@ -1,7 +1,7 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Routes } from '../../http';
 import { fail, ok, str } from '../../http';
-import { detailOf, roadshowAt, roadshows, summaryOf, timesOf } from './model';
+import { detailOf, roadshowAt, roadshows, summaryOf, timesOf } from './queries';
 import { createOutreachSchema } from './schema';
 import { seedOutreach } from './seed';
 

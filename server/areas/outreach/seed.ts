@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import { insertRoadshow } from './model';
+import { insertRoadshow } from './queries';
 
 const OPENING =
   '尊敬的嘉宾：Quorvia诚挚邀请您莅临分布式存储主题路演。现场将解读 Filecoin 网络最新进展、存储服务器的收益模型与托管方案，并安排专家答疑与机房实景介绍，期待与您相聚。';

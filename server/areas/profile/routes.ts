@@ -1,5 +1,6 @@
-import type { Area } from '..';
-import type { Ctx, Fields, MemberRow } from '../../http';
+import type { Area } from '../area';
+import type { Ctx, Fields } from '../../http';
+import type { MemberRow } from '../../members';
 import { fail, int, ok, str } from '../../http';
 import { ownUploadName } from '../../uploads';
 import { isSystemHeadImage, systemHeadImages, updateProfile, type ProfileChanges } from './queries';

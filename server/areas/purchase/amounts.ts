@@ -1,5 +1,4 @@
 import { parseDecimal, toScale } from '../../../src/core/rules';
-import { sum2 } from '../../../src/core/values';
 
 // Money is kept as decimal text in the database and computed on scaled integers, so no amount
 // ever carries binary-float noise.
@@ -31,6 +30,3 @@ export function yuanToFil(yuan: unknown, rate: unknown): string {
   if (r <= 0n) return '0.0000';
   return unscaled(divRound(scaled(yuan, 2) * 10000n, r), 4);
 }
-
-/** Sum of decimal amounts, two decimals. */
-export const sum = (values: unknown[]): string => sum2(...values);

@@ -5,7 +5,7 @@ import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
 import subsetFont from 'subset-font';
 import type { Db } from '../../db';
-import { contractByOrder, goodsById, orderById, serversOfOrder } from './model';
+import { contractByOrder, goodsById, orderById, serversOfOrder } from './queries';
 
 // The document is set in Noto Sans SC from the font package. Each face is cut down (harfbuzz) to
 // the characters the document shows before it is embedded, so the document stays small.

@@ -1,11 +1,12 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Ctx, Fields, Routes } from '../../http';
 import { fail, int, ok, pageReply, pick, readPage, str, strList } from '../../http';
 import type { CardData } from '../../../src/core/endpoints';
 import { isIdentityNumber, isMobile } from '../../../src/core/rules';
 import { RateLimit } from '../../limits';
 import { ownUploadName, readUpload } from '../../uploads';
-import { memberById } from '../../members';
+import { memberById, roleOf } from '../../members';
+import { directInvitees, salesAndPower, teamIds } from '../team/queries';
 import { filFeaturesShown } from '../account/queries';
 import { contractPdf, warmContractFonts } from './contract-pdf';
 import {
@@ -18,7 +19,6 @@ import {
   contractRecord,
   contractsOf,
   createOrder,
-  directInvitees,
   documentUrl,
   filRate,
   goodsById,
@@ -31,17 +31,14 @@ import {
   orderById,
   ownedServer,
   productRecord,
-  roleOf,
-  salesAndPower,
   serverById,
   SERVER_FILTERS,
   serversOf,
   setMoneyIsSee,
-  teamOf,
   upgradeOrder,
   type ContractRow,
   type OrderRow,
-} from './model';
+} from './queries';
 import { createPurchaseSchema } from './schema';
 import { seedPurchase } from './seed';
 
@@ -254,8 +251,8 @@ const routes: Routes = {
     const owner = memberById(ctx.db, ownerId);
     if (!owner) return fail('名片不存在');
     const own = owner.id === me.id;
-    const team = teamOf(ctx.db, owner.id);
-    if (!own && !teamOf(ctx.db, me.id).includes(owner.id)) return fail('无权查看该名片');
+    const team = teamIds(ctx.db, owner.id);
+    if (!own && !teamIds(ctx.db, me.id).includes(owner.id)) return fail('无权查看该名片');
     const see = moneyIsSee(ctx.db, owner.id);
     const page = readPage(f);
     const self = salesAndPower(ctx.db, [owner.id]);

@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import { createOrder, createServer, goodsById, markPaid, markSigned, type Signer } from './model';
+import { createOrder, createServer, goodsById, markPaid, markSigned, type Signer } from './queries';
 
 const DAY = 86400000;
 

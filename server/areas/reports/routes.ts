@@ -1,4 +1,4 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Routes } from '../../http';
 import { fail, int, ok } from '../../http';
 import { isOn } from '../../../src/core/values';

@@ -1,4 +1,4 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Routes } from '../../http';
 import { fail, ok, str } from '../../http';
 import { checkPassword, issueToken } from '../../auth';

@@ -1,7 +1,16 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Ctx, Routes } from '../../http';
 import { fail, int, ok, readPageNumber, str } from '../../http';
-import { fact, feedCategory, latestNews, newsPage, newsTabs, pageHead, readArticle, sections } from './model';
+import {
+  fact,
+  feedCategory,
+  latestNews,
+  newsPage,
+  newsTabs,
+  pageHead,
+  readArticle,
+  sections,
+} from './queries';
 import { pictureSvg } from './pictures';
 import { createShowcaseSchema } from './schema';
 import { seedShowcase } from './seed';

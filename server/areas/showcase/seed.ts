@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import { insertCategory, insertFacts, insertNews, insertPage } from './model';
+import { insertCategory, insertFacts, insertNews, insertPage } from './queries';
 
 const pic = (name: string) => `/site-media/${name}.svg`;
 const FILM = '/media/company-film.mp4';

@@ -1,6 +1,7 @@
 import type { MemberSummary, RoleGroup } from '../../../src/core/endpoints';
-import type { Db } from '../../db';
+import { likeText, type Db } from '../../db';
 import type { Ctx } from '../../http';
+import { sum2 } from '../../../src/core/values';
 import { chinaDayStart } from '../../clock';
 
 interface TeamRow {
@@ -14,13 +15,16 @@ interface TeamRow {
   no_order: number;
 }
 
-// Everyone below the member in the tree, at any depth; the depth cap guards against a cycle.
-const TEAM = `
+// Everyone below the member in the invitation tree, at any depth; the depth cap guards
+// against a cycle in the tree.
+const TREE = `
 WITH RECURSIVE team(id, depth) AS (
   SELECT id, 1 FROM members WHERE parent_id = @me
   UNION ALL
   SELECT m.id, t.depth + 1 FROM members m JOIN team t ON m.parent_id = t.id WHERE t.depth < 64
-)
+)`;
+
+const TEAM = `${TREE}
 SELECT m.id, m.headimgurl, m.nickname, m.realname, m.tel, m.role_id, m.created_at,
   CASE WHEN EXISTS (SELECT 1 FROM goods_orders o WHERE o.member_id = m.id AND o.pay_status > 0)
     THEN 0 ELSE 1 END AS no_order
@@ -29,11 +33,36 @@ WHERE (@keyword = '' OR m.nickname LIKE @like ESCAPE '\\' OR m.realname LIKE @li
   OR m.tel LIKE @like ESCAPE '\\')
 ORDER BY m.created_at DESC, m.id DESC`;
 
-const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 /** The member's whole team, newest first, narrowed by a search text. */
 export function teamOf(db: Db, memberId: number, keyword = ''): TeamRow[] {
   return db.prepare(TEAM).all({ me: memberId, keyword, like: likeText(keyword) }) as TeamRow[];
+}
+
+/** The ids of the member's whole team. */
+export function teamIds(db: Db, memberId: number): number[] {
+  const rows = db.prepare(`${TREE} SELECT DISTINCT id FROM team`).all({ me: memberId }) as { id: number }[];
+  return rows.map((r) => r.id);
+}
+
+export function directInvitees(db: Db, memberId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM members WHERE parent_id = ?').get(memberId) as { n: number })
+    .n;
+}
+
+/** What the members bought (paid purchases, yuan) and the computing power they hold (T). */
+export function salesAndPower(db: Db, ids: number[]) {
+  if (!ids.length) return { cost: '0.00', power: '0' };
+  const marks = ids.map(() => '?').join(',');
+  const orders = db
+    .prepare(
+      `SELECT total_price FROM goods_orders WHERE kind = 'buy' AND pay_status = 1 AND member_id IN (${marks})`,
+    )
+    .all(...ids) as { total_price: string }[];
+  const servers = db
+    .prepare(`SELECT sum_service_space FROM servers WHERE status IN (0, 1) AND member_id IN (${marks})`)
+    .all(...ids) as { sum_service_space: string }[];
+  const power = sum2(...servers.map((s) => s.sum_service_space)).replace(/\.?0+$/, '') || '0';
+  return { cost: sum2(...orders.map((o) => o.total_price)), power };
 }
 
 export function summary(ctx: Ctx, row: TeamRow): MemberSummary {

@@ -1,4 +1,4 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Routes } from '../../http';
 import { int, ok, str } from '../../http';
 import { joinedToday, levelMembers, roleGroups, summary, teamOf } from './queries';

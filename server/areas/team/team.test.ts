@@ -57,4 +57,24 @@ describe('the team from the member tree', () => {
     const { data } = await post('/user/my_team', {}, issueToken(svc.db, 130));
     expect(data).toEqual({ list: [], today_reg_user: [] });
   });
+
+  it('still answers, once for each member, when the tree loops back on the member', async () => {
+    const { id: deepest } = svc.db.prepare("SELECT id FROM members WHERE nickname = '谢婷'").get() as {
+      id: number;
+    };
+    const { parent_id: inviter } = svc.db.prepare('SELECT parent_id FROM members WHERE id = 2').get() as {
+      parent_id: number | null;
+    };
+    svc.db.prepare('UPDATE members SET parent_id = ? WHERE id = 2').run(deepest);
+    try {
+      const team = (await post('/user/address_book')).data.list.flatMap(
+        (g: { role_user_list: { id: number }[] }) => g.role_user_list.map((m) => m.id),
+      );
+      expect(new Set(team).size).toBe(team.length);
+      const card = await post('/user/personal_home', { page: 1, pageSize: 3 });
+      expect(card).toMatchObject({ code: 1, data: { son_num: team.length } });
+    } finally {
+      svc.db.prepare('UPDATE members SET parent_id = ? WHERE id = 2').run(inviter);
+    }
+  });
 });

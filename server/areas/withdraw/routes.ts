@@ -1,7 +1,7 @@
-import type { Area } from '..';
+import type { Area } from '../area';
 import type { Fields, Routes } from '../../http';
 import { fail, int, ok, readPageNumber, str, strList } from '../../http';
-import { BANK_TABLE } from '../../../src/kit/money/bank-table';
+import { BANK_TABLE } from '../../../src/core/bank-table';
 import {
   entryDetail,
   entryPage,
@@ -20,7 +20,7 @@ import {
   type Currency,
   type Refusal,
   type WithdrawalKind,
-} from './model';
+} from './queries';
 import { createWithdrawSchema } from './schema';
 import { seedWithdraw } from './seed';
 

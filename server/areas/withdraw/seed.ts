@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { exactProduct, exactSum, negated } from '../../../src/core/values';
-import { insertWithdrawal, RULES, SCALE, stamp, type Currency, type WithdrawalKind } from './model';
+import { insertWithdrawal, RULES, SCALE, stamp, type Currency, type WithdrawalKind } from './queries';
 
 const HOUR = 3600000;
 const DAY = 24 * HOUR;

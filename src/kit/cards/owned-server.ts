@@ -2,7 +2,7 @@ import type { OwnedServer, RunningTime } from '@/core/endpoints';
 import { num, text, times2 } from '@/core/values';
 import { isShareKind } from './contract-card';
 import { shareRows, wholeServerRows, type CardRow } from './product-card';
-import { hasValue, NO_VALUE } from '@/kit/values/shown-value';
+import { hasValue, NO_VALUE } from '@/kit/format/shown-value';
 
 const noTime = (t: RunningTime | null | undefined) => ![t?.day, t?.hour, t?.min].some(hasValue);
 

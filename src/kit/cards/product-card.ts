@@ -1,6 +1,6 @@
 import { isOn, list, money2, product2, text } from '@/core/values';
 import { ROW_LABELS } from '@/core/texts';
-import { hasValue, NO_VALUE, withUnit } from '@/kit/values/shown-value';
+import { hasValue, NO_VALUE, withUnit } from '@/kit/format/shown-value';
 
 /** One line of a card body, e.g. { label: "服务费：", value: "20%" }. */
 export interface CardRow {

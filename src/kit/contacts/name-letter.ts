@@ -1,4 +1,4 @@
-import { pinyin } from 'pinyin-pro';
+import { COMPOUND, FIRST, OUTSIDE, TABLE } from 'virtual:name-letters';
 
 /**
  * Names that start with no letter (digits, symbols, emoji) go under a full-width "＃": it reads
@@ -6,14 +6,20 @@ import { pinyin } from 'pinyin-pro';
  */
 export const OTHER_LETTER = '＃';
 
+/** The pinyin initial of a Chinese character read as a surname, or '' when it has none. */
+function hanLetter(char: string): string {
+  const code = char.codePointAt(0) ?? 0;
+  const letter = code >= FIRST && code < FIRST + TABLE.length ? TABLE[code - FIRST] : OUTSIDE[char];
+  return letter && letter !== '-' ? letter : '';
+}
+
 /** The initial letter of a name: its first Latin letter, or the first letter of its pinyin. */
 export function nameLetter(name: string): string {
-  const first = [...name.trim()][0] ?? '';
+  const chars = [...name.trim()];
+  const first = chars[0] ?? '';
   if (/^[a-z]$/i.test(first)) return first.toUpperCase();
-  if (/^\p{Script=Han}$/u.test(first)) {
-    const initial = pinyin(first, { pattern: 'first', toneType: 'none', surname: 'head' }).toUpperCase();
-    if (/^[A-Z]$/.test(initial)) return initial;
-  }
+  const han = COMPOUND[first + (chars[1] ?? '')] ?? hanLetter(first);
+  if (han) return han;
   // Full-width Latin letters file with their plain forms.
   const code = first.charCodeAt(0);
   if ((code >= 0xff21 && code <= 0xff3a) || (code >= 0xff41 && code <= 0xff5a)) {

@@ -3,7 +3,7 @@ import { api } from '@/core/app';
 import type { ApiResponse, DataOf } from '@/core/endpoints';
 import { isOk } from '@/core/reply';
 import { isMobile } from '@/core/rules';
-import { createSingleFlight } from '@/kit/replies/single-flight';
+import { createSingleFlight } from './single-flight';
 import {
   useCodeCountdown,
   type UseCodeCountdownOptions,

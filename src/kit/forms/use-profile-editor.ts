@@ -2,7 +2,7 @@ import { onLoad, platform } from '@/platform';
 import type { CurrentUser, ModifyInfoFields, UserInfoData } from '@/core/endpoints';
 import { getUserInfo } from '@/core/records';
 import { ask } from '@/core/reply';
-import { createSingleFlight } from '@/kit/replies/single-flight';
+import { createSingleFlight } from './single-flight';
 import { useHeadImage, type UseHeadImageReturn } from './use-head-image';
 
 export interface UseProfileEditorOptions {

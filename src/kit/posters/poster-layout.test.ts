@@ -20,6 +20,15 @@ describe('the name a poster writes', () => {
     expect(posterName('😀'.repeat(20))).toBe('😀'.repeat(17));
     expect(posterName(null)).toBe('');
   });
+
+  it('writes a name and a line without direction or control characters, counting only what is left', () => {
+    expect(posterName('\u202e' + name(17) + '\n')).toBe(name(17));
+    const layout = materialPosterLayout(
+      { width: 1, height: 1 },
+      { nickname: '林\u202e晓', desc: '扫码\u2066了解\r' },
+    )!;
+    expect(layout.steps.filter((s) => s.op === 'text').map((s) => s.text)).toEqual(['林晓', '扫码了解']);
+  });
 });
 
 const at = (steps: PosterStep[]) =>

@@ -1,6 +1,7 @@
 // The two posters composed on the phone, as plain data: what is drawn where, in drawing units
 // (origin top left, y downwards). The composer runs the steps in order.
 import { text } from '@/core/values';
+import { oneLine } from '@/core/safe-text';
 
 export const POSTER_WHITE = 'rgb(255,255,255)';
 
@@ -26,7 +27,7 @@ export interface PosterLayout {
  * than 25 characters. So 18 to 25 characters are cut without a mark.
  */
 export function posterName(nickname: unknown): string {
-  const chars = Array.from(text(nickname));
+  const chars = Array.from(oneLine(text(nickname)));
   return chars.slice(0, 17).join('') + (chars.length > 25 ? '...' : '');
 }
 
@@ -58,7 +59,14 @@ export function materialPosterLayout(
         font: '40px Arial',
         color: '#333333',
       },
-      { op: 'text', text: text(identity.desc), x: 40, y: h + 160, font: '30px Arial', color: '#333333' },
+      {
+        op: 'text',
+        text: oneLine(text(identity.desc)),
+        x: 40,
+        y: h + 160,
+        font: '30px Arial',
+        color: '#333333',
+      },
       { op: 'picture', picture: 'material', x: 0, y: 0, width: 750, height: h },
       { op: 'picture', picture: 'qrcode', x: 570, y: h + 30, width: 150, height: 150 },
     ],

@@ -3,17 +3,28 @@ export const STALE = Symbol('stale');
 
 export type LatestOnly = <T>(request: Promise<T>) => Promise<T | typeof STALE>;
 
+export interface LatestOnlyControls {
+  /** Supersedes whatever is open without sending anything. */
+  drop(): void;
+  /** Counts a new request as the newest; the check it hands back stays true while it is. */
+  ticket(): () => boolean;
+}
+
 /**
  * Tags each request so that only the reply to the newest one counts: a screen that asks again
  * for another tab, month or search text drops whatever an older request brings back, however
- * late it arrives. `drop()` supersedes what is open without sending anything.
+ * late it arrives.
  */
-export function latestOnly(): LatestOnly & { drop(): void } {
+export function latestOnly(): LatestOnly & LatestOnlyControls {
   let newest = 0;
-  const latest = async <T>(request: Promise<T>): Promise<T | typeof STALE> => {
+  const ticket = () => {
     const tag = ++newest;
-    const reply = await request;
-    return tag === newest ? reply : STALE;
+    return () => tag === newest;
   };
-  return Object.assign(latest, { drop: () => void newest++ });
+  const latest = async <T>(request: Promise<T>): Promise<T | typeof STALE> => {
+    const isNewest = ticket();
+    const reply = await request;
+    return isNewest() ? reply : STALE;
+  };
+  return Object.assign(latest, { drop: () => void newest++, ticket });
 }

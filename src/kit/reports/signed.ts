@@ -1,5 +1,5 @@
 import { text } from '@/core/values';
-import { NO_VALUE } from '@/kit/values/shown-value';
+import { NO_VALUE } from '@/kit/format/shown-value';
 
 /** An amount with its sign: "+" in front when it is at least 0, else its own minus sign. */
 export function signed(value: unknown): string {

@@ -1,6 +1,6 @@
 import type { RoleGroup } from '@/core/endpoints';
 import { num } from '@/core/values';
-import { NO_VALUE } from '@/kit/values/shown-value';
+import { NO_VALUE } from '@/kit/format/shown-value';
 
 /** The level's name, or "--" for the members without a level. */
 export function levelTitle(group: RoleGroup): string {

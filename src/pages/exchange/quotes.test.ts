@@ -44,7 +44,7 @@ describe('the venue detail', () => {
     expect(fake.chart.charts[0]).toMatchObject({
       categories: ['08:00', '09:00'],
       series: [{ name: '价格', data: [5.1, 5.2] }],
-      yAxis: { min: 5.1, max: 5.2, divisions: 5 },
+      yAxis: { min: 0, max: 180, divisions: 5 },
     });
     expect(fake.sent('/Exchange/exchange_house_detail')).toEqual([{ id: '3' }]);
     expect(fake.toasts.at(-1)?.text).toBe('交易所不存在');

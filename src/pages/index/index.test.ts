@@ -76,12 +76,12 @@ describe('the home screen', () => {
     await tap(wrapper, '团队');
     expect(wrapper.find('.home__bar-item--on').text()).toBe('团队');
     await menuButton(wrapper);
-    expect(wrapper.find('[data-testid="menu-mask"]').exists()).toBe(false);
+    expect(wrapper.find('[data-testid="share-menu-mask"]').exists()).toBe(false);
     vi.advanceTimersByTime(5000);
     await flushPromises();
     expect(wrapper.find('.home__bar-item--on').text()).toBe('团队');
     await menuButton(wrapper);
-    expect(wrapper.find('[data-testid="menu-mask"]').exists()).toBe(true);
+    expect(wrapper.find('[data-testid="share-menu-mask"]').exists()).toBe(true);
     await tap(wrapper, '我的');
     expect(fake.nav.log).toEqual([{ verb: 'open', target: 'pages/my/my' }]);
   });

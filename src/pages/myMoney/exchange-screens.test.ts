@@ -52,22 +52,25 @@ describe('the exchange screen', () => {
     expect(fake.sent('/goods/g_exchange_money')).toEqual([]);
   });
 
-  it('spends once: a second tap while open or after success sends nothing, and the modal opens the record', async () => {
+  it('ignores a tap while the exchange is open; a tap after it ended is a new exchange', async () => {
     const fake = exchangeScreen();
     let answer!: (r: HttpReply) => void;
-    fake.reply('/goods/g_exchange_money', () => new Promise<HttpReply>((r) => (answer = r)));
+    fake.reply('/goods/g_exchange_money', () => new Promise<HttpReply>((r) => (answer = r)), success(null));
     const { wrapper } = await mountScreen(Exchange, 'pages/myMoney/exchange', fake);
     await boxes(wrapper)[1].trigger('click');
     await wrapper.find('.exchange__send').trigger('click');
     await wrapper.find('.exchange__send').trigger('click');
     answer(success(null));
     await flushPromises();
-    await wrapper.find('.exchange__send').trigger('click');
-    await flushPromises();
     expect(fake.sent('/goods/g_exchange_money')).toEqual([{ goods_id: 90 }]);
     expect(fake.modals).toMatchObject([{ title: '提示', content: '兑换成功', showCancel: false }]);
     expect(fake.nav.log.at(-1)).toEqual({ verb: 'open', target: 'pages/myMoney/exchangeRecord' });
     expect(pressed(wrapper)).toEqual(['false', 'true']);
+
+    await wrapper.find('.exchange__send').trigger('click');
+    await flushPromises();
+    expect(fake.sent('/goods/g_exchange_money')).toEqual([{ goods_id: 90 }, { goods_id: 90 }]);
+    expect(fake.modals).toHaveLength(2);
   });
 
   it('lets the member try again after a refusal', async () => {
@@ -107,18 +110,24 @@ describe('the exchange screen', () => {
 });
 
 describe('the exchange product', () => {
-  it('shows its figures and "立即兑换" gives only the toast, once', async () => {
+  it('shows its figures and "立即兑换" gives only the toast, each time the member exchanges', async () => {
     const fake = useFakePlatform();
     fake.reply('/goods/exchange_goods_info', offer);
-    fake.reply('/goods/g_exchange_server', success(null));
+    let answer!: (r: HttpReply) => void;
+    fake.reply('/goods/g_exchange_server', () => new Promise<HttpReply>((r) => (answer = r)), success(null));
     const { wrapper } = await mountScreen(ExchangeDetail, 'pages/myMoney/exchangeDetail', fake);
     for (const shown of ['1/2', '￥3000.00', '满存算力：1T', '服务费：20%', '服务器类型：满存型']) {
       expect(wrapper.text()).toContain(shown);
     }
     await tapButton(wrapper, '立即兑换');
     await tapButton(wrapper, '立即兑换');
-    expect(fake.sent('/goods/g_exchange_server')).toEqual([{ goods_id: 90 }]);
+    expect(fake.sent('/goods/g_exchange_server')).toHaveLength(1);
+    answer(success(null));
+    await flushPromises();
     expect(fake.toasts.map((t) => t.text)).toEqual(['兑换成功！']);
+    await tapButton(wrapper, '立即兑换');
+    expect(fake.sent('/goods/g_exchange_server')).toEqual([{ goods_id: 90 }, { goods_id: 90 }]);
+    expect(fake.toasts.map((t) => t.text)).toEqual(['兑换成功！', '兑换成功！']);
     expect(fake.nav.log).toEqual([]);
     await tapButton(wrapper, '联系客服');
     expect(fake.nav.log.at(-1)?.target).toBe('pages/website/about?url=%2Fpages%2FmyMoney%2FexchangeDetail');

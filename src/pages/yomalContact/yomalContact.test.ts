@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises } from '@vue/test-utils';
 import { failure, mountScreen, success, useFakePlatform } from '@/test-utils/screen';
+import { tapButton } from '@/test-utils/finders';
 import type { Contact, ContactsAccess } from '@/platform/types';
 import YomalContact from './yomalContact.vue';
 
@@ -96,19 +97,25 @@ describe('the contact screen', () => {
   it.each([
     ['confirm opens the settings page', true, 1, []],
     ['cancel goes back one screen', false, 0, [{ verb: 'back', target: '1' }]],
-  ])('without any contacts book, %s', async (_name, confirm, settings, log) => {
+  ])('a book that cannot be read: %s', async (_name, confirm, settings, log) => {
     const fake = useFakePlatform();
-    fake.setContacts(null, 'none');
+    fake.setContacts(null, 'book');
     let answer: (ok: boolean) => void = () => undefined;
     fake.platform.ui.modal = (o) => (fake.modals.push(o), new Promise((resolve) => (answer = resolve)));
-    const { wrapper } = await mountScreen(YomalContact, 'pages/yomalContact/yomalContact', fake);
+    await mountScreen(YomalContact, 'pages/yomalContact/yomalContact', fake);
     answer(confirm);
     await flushPromises();
     expect(fake.modals).toHaveLength(1);
     expect(fake.settingsOpened).toBe(settings);
     expect(fake.nav.log).toEqual(log);
-    // a browser without the picker is told so, not sent to settings that cannot help
+  });
+
+  it('a browser without the picker shows only the note and the way back, and asks nothing', async () => {
+    const { wrapper, fake } = await open(null, 'none');
+    expect(fake.modals).toEqual([]);
     expect(wrapper.find('[role="note"]').text()).toContain('当前浏览器无法读取手机通讯录');
+    await tapButton(wrapper, '返回拨号面板');
+    expect(fake.nav.log).toEqual([{ verb: 'back', target: '1' }]);
   });
 
   it('with the picker, contacts come from "选择联系人" and add up for the visit', async () => {
@@ -124,12 +131,12 @@ describe('the contact screen', () => {
       ['A', ['Amy']],
       ['W', ['王芳']],
     ]);
-    // a refused picker asks once, whatever happens next
+    // a refused picker is told on the screen, with no question whose answer cannot help
     fake.setContacts(null, 'picker');
     await wrapper.find('[data-testid="pick-contacts"]').trigger('click');
-    await wrapper.find('[data-testid="pick-contacts"]').trigger('click');
     await flushPromises();
-    expect(fake.modals).toHaveLength(1);
+    expect(fake.modals).toEqual([]);
+    expect(wrapper.find('[role="note"]').text()).toContain('网站设置');
   });
 
   it('a second tap while the picker is open opens no second one and asks nothing', async () => {

@@ -38,6 +38,7 @@ export const webUi: UiService = {
         message: text,
         type: options.icon === 'success' ? 'success' : 'text',
         icon: options.icon === 'success' ? SUCCESS_MARK : undefined,
+        className: options.icon === 'success' ? 'qv-toast--mark' : undefined,
         duration,
         wordBreak: 'break-word',
       });

@@ -4,16 +4,19 @@ import { useSubmitGate } from '@/kit/forms/use-submit-gate';
 
 export type ExchangePath = '/goods/g_exchange_server' | '/goods/g_exchange_money';
 
-export interface UseExchangeOnceReturn {
+export interface UseExchangeReturn {
   /**
-   * Sends the exchange unless one is open or one has succeeded on this screen: resolves with
-   * the success reply, or null when nothing was sent or the exchange did not go through.
+   * Sends the exchange unless one is still open: resolves with the success reply, or null when
+   * nothing was sent or the exchange did not go through.
    */
   exchange(path: ExchangePath, goodsId: number | string): Promise<ApiResponse<null> | null>;
 }
 
-/** G-coins are spent once per screen: a second tap while the request is open, or after its success, sends nothing. */
-export function useExchangeOnce(): UseExchangeOnceReturn {
+/**
+ * A tap while an exchange is open sends nothing; once it has ended, the next tap is a new
+ * exchange, and the service decides whether the G-coins cover it.
+ */
+export function useExchange(): UseExchangeReturn {
   const gate = useSubmitGate();
   return {
     async exchange(path, goodsId) {
@@ -21,7 +24,8 @@ export function useExchangeOnce(): UseExchangeOnceReturn {
       let reply: ApiResponse<null> | null = null;
       await gate.run(async () => {
         reply = await ask(path, { goods_id: goodsId }, 'POSTh');
-        return reply !== null;
+        // Never "finished": every exchange is its own, so the gate opens again when it ends.
+        return false;
       });
       return reply;
     },

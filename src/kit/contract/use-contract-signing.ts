@@ -7,9 +7,9 @@ import { getUserInfo } from '@/core/records';
 import { ask, recordOf } from '@/core/reply';
 import { isOff, isOn, records, text } from '@/core/values';
 import { hasIdentityNumber, isIdentityNumber } from '@/core/rules';
-import type { SignaturePadInstance } from '@/kit/drawing/SignaturePad.vue';
+import type { SignaturePadInstance } from '@/kit/signature/SignaturePad.vue';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
-import { createSingleFlight } from '@/kit/replies/single-flight';
+import { createSingleFlight } from '@/kit/forms/single-flight';
 import { ENTER_ID_NUMBER, ENTER_MOBILE, NOTICE_TITLE } from '@/core/texts';
 
 export interface SignerDetails {

@@ -3,18 +3,22 @@ import { priceAxis } from './price-axis';
 import { priceChartSpec } from './price-chart';
 import { priceSeries } from './price-series';
 
-describe('the price axis fits the prices', () => {
+describe('the price axis keeps 10 to 180 and widens only to take in every price', () => {
   it.each([
-    [[5.053, 5.109, 5.279], { min: 5.05, max: 5.3, divisions: 5 }],
-    [[30, 95, 171], { min: 0, max: 250, divisions: 5 }],
-    [[412, 388, 455], { min: 380, max: 480, divisions: 5 }],
-    [[7, 7], { min: 6.6, max: 7.6, divisions: 5 }],
+    [[30, 95, 171], { min: 10, max: 180, divisions: 5 }],
+    [[10, 180], { min: 10, max: 180, divisions: 5 }],
     [[], { min: 10, max: 180, divisions: 5 }],
+    [[5.053, 5.109, 5.279], { min: 0, max: 180, divisions: 5 }],
+    [[412, 388, 455], { min: 10, max: 500, divisions: 5 }],
+    [[180.5], { min: 10, max: 200, divisions: 5 }],
+    [[1, 1000], { min: 0, max: 1000, divisions: 5 }],
+    [[-3, 4], { min: -3, max: 180, divisions: 5 }],
+    [[-0.7, 2345], { min: -0.8, max: 2500, divisions: 5 }],
   ])('%j gives %j', (prices, axis) => {
     expect(priceAxis(prices)).toEqual(axis);
   });
 
-  it.each([[[0.0021, 0.0034]], [[1, 1000]], [[-3, 4]], [[5.1, 5.1001]]])(
+  it.each([[[0.0021, 0.0034]], [[1, 1000]], [[-3, 4]], [[5.1, 5.1001]], [[179.99, 180.01]], [[-1234.5]]])(
     '%j: every price lies inside',
     (prices) => {
       const { min, max } = priceAxis(prices);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDrawing } from '@/platform/drawing';
-import { debounce } from '@/kit/values/debounce';
+import { createFakeDrawing } from '@/platform/fake/drawing';
+import { debounce } from '@/kit/signature/debounce';
 import { createSignature } from './signature-surface';
 
 beforeEach(() => vi.useFakeTimers());

@@ -2,7 +2,7 @@ import type { ExchangeRecord, GMoneyEntry } from '../../../src/core/endpoints';
 import type { Db } from '../../db';
 import { chinaDateTime, chinaMonth } from '../../clock';
 import { product2, sum2 } from '../../../src/core/values';
-import { createServer, goodsById, type GoodsRow } from '../purchase/model';
+import { createServer, goodsById, type GoodsRow } from '../purchase/queries';
 import { memberById } from '../../members';
 
 /** 1 G is 1024 M; the ledger counts in M. */

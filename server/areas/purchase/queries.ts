@@ -6,10 +6,9 @@ import type {
   ProductRecord,
   ServerProduct,
 } from '../../../src/core/endpoints';
-import type { RoleInfo } from '../../../src/core/endpoints';
-import { pageRows, type Db } from '../../db';
+import { likeText, pageRows, type Db } from '../../db';
 import type { Ctx, PageRequest } from '../../http';
-import { product2, sum, times, yuanToFil } from './amounts';
+import { product2, times, yuanToFil } from './amounts';
 
 export interface GoodsRow {
   id: number;
@@ -422,8 +421,6 @@ export function markSigned(
 
 type Found<R> = { rows: R[]; total: number };
 
-const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 /** Products on sale whose title or type title holds the keyword (all without one). */
 export function goodsOnSale(db: Db, keyword: string, page: PageRequest): Found<GoodsRow> {
   return pageRows<GoodsRow>(
@@ -479,41 +476,6 @@ export function allServersOf(db: Db, memberId: number, page: PageRequest): Found
   );
 }
 
-/** Everyone below the member in the invitation tree. */
-export function teamOf(db: Db, memberId: number): number[] {
-  return (
-    db
-      .prepare(
-        `WITH RECURSIVE team(id) AS (
-           SELECT id FROM members WHERE parent_id = ?
-           UNION SELECT m.id FROM members m JOIN team t ON m.parent_id = t.id)
-         SELECT id FROM team`,
-      )
-      .all(memberId) as { id: number }[]
-  ).map((r) => r.id);
-}
-
-export function directInvitees(db: Db, memberId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM members WHERE parent_id = ?').get(memberId) as { n: number })
-    .n;
-}
-
-/** What the members bought (paid purchases, yuan) and the computing power they hold (T). */
-export function salesAndPower(db: Db, ids: number[]) {
-  if (!ids.length) return { cost: '0.00', power: '0' };
-  const marks = ids.map(() => '?').join(',');
-  const orders = db
-    .prepare(
-      `SELECT total_price FROM goods_orders WHERE kind = 'buy' AND pay_status = 1 AND member_id IN (${marks})`,
-    )
-    .all(...ids) as { total_price: string }[];
-  const servers = db
-    .prepare(`SELECT sum_service_space FROM servers WHERE status IN (0, 1) AND member_id IN (${marks})`)
-    .all(...ids) as { sum_service_space: string }[];
-  const power = sum(servers.map((s) => s.sum_service_space)).replace(/\.?0+$/, '') || '0';
-  return { cost: sum(orders.map((o) => o.total_price)), power };
-}
-
 export function moneyIsSee(db: Db, memberId: number): number {
   const row = db.prepare('SELECT money_is_see FROM member_cards WHERE member_id = ?').get(memberId) as
     { money_is_see: number } | undefined;
@@ -525,14 +487,6 @@ export function setMoneyIsSee(db: Db, memberId: number, value: number) {
     `INSERT INTO member_cards (member_id, money_is_see) VALUES (?, ?)
      ON CONFLICT(member_id) DO UPDATE SET money_is_see = excluded.money_is_see`,
   ).run(memberId, value);
-}
-
-export function roleOf(db: Db, roleId: number | null): RoleInfo | null {
-  if (!roleId) return null;
-  return (
-    (db.prepare('SELECT id, title, show_color FROM roles WHERE id = ?').get(roleId) as
-      RoleInfo | undefined) ?? null
-  );
 }
 
 export function contractByKey(db: Db, key: string): ContractRow | undefined {

@@ -8,7 +8,7 @@ import type {
 import { product2, sum2 } from '../../../src/core/values';
 import { pageRows, type Db } from '../../db';
 import { pageReply, type Ctx } from '../../http';
-import { addLogEntry } from '../gcoin/ledger';
+import { addLogEntry } from '../gcoin/queries';
 
 export interface ContentRow {
   id: number;

@@ -10,8 +10,8 @@ import type {
 } from '../../../src/core/endpoints';
 import { compareDecimal, exactProduct, exactSum, isDecimal, negated } from '../../../src/core/values';
 import { pageRows, type Db } from '../../db';
-import { pageReply, type Ctx, type MemberRow } from '../../http';
-import { memberById } from '../../members';
+import { pageReply, type Ctx } from '../../http';
+import { memberById, type MemberRow } from '../../members';
 
 export type Currency = 'cny' | 'fil';
 export type WithdrawalKind = 'balance' | 'commission' | 'fil';

@@ -7,7 +7,7 @@ export const priceTooltip = (category: string, seriesName: string, value: number
 
 /**
  * The description of a venue's price chart, for a surface of the given CSS size. The value axis
- * fits the prices (see `priceAxis`) instead of a fixed 10 to 180.
+ * is 10 to 180, widened only for a price outside it (see `priceAxis`).
  */
 export function priceChartSpec(
   hours: string[],

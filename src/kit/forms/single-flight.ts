@@ -1,4 +1,4 @@
-import { useSubmitGate } from '@/kit/forms/use-submit-gate';
+import { useSubmitGate } from './use-submit-gate';
 
 export type SingleFlight = <T>(send: () => Promise<T>) => Promise<T | undefined>;
 
