@@ -29,6 +29,17 @@ export function announce(text: string): void {
 let kit: Promise<typeof import('./ui-kit')> | null = null;
 export const loadUiKit = () => (kit ??= import('./ui-kit'));
 
+/**
+ * The kit's dialog points `aria-labelledby` at its title text rather than at an element, which
+ * leaves it without a name: the newest dialog is named with that text once it is drawn.
+ */
+async function nameDialog<T>(opened: Promise<T>, name: string): Promise<T> {
+  await nextTick();
+  const dialogs = document.querySelectorAll('.van-dialog[role="dialog"]');
+  dialogs[dialogs.length - 1]?.setAttribute('aria-label', name);
+  return opened;
+}
+
 export const webUi: UiService = {
   toast(text, options: ToastOptions = {}) {
     const duration = options.duration ?? 1500;
@@ -58,16 +69,18 @@ export const webUi: UiService = {
     const { showDialog, showConfirmDialog } = await loadUiKit();
     const open = options.showCancel === false ? showDialog : showConfirmDialog;
     try {
-      await open({
-        title: options.title,
-        message: options.content,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#3c7cfc',
-        // The kit would close it on the browser's back without an answer, leaving its caller
-        // waiting for ever: the shell's back key closes it through its own buttons instead.
-        closeOnPopstate: false,
-      });
+      await nameDialog(
+        open({
+          title: options.title,
+          message: options.content,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          // The kit would close it on the browser's back without an answer, leaving its caller
+          // waiting for ever: the shell's back key closes it through its own buttons instead.
+          closeOnPopstate: false,
+        }),
+        options.title || options.content || '提示',
+      );
       return true;
     } catch {
       return false;
@@ -75,9 +88,10 @@ export const webUi: UiService = {
   },
   async alert(text) {
     const { showDialog } = await loadUiKit();
-    await showDialog({ message: text, confirmButtonText: 'OK', closeOnPopstate: false }).catch(
-      () => undefined,
-    );
+    await nameDialog(
+      showDialog({ message: text, confirmButtonText: 'OK', closeOnPopstate: false }),
+      text,
+    ).catch(() => undefined);
   },
   showLoading(text) {
     if (!uiState.loading) announce(text);
