@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { pageStack, platform } from '@/platform';
 import { createApiClient, type GlobalData } from './api-client';
 import { apiBase, settings } from './settings';
 
@@ -17,10 +17,10 @@ export const api = createApiClient({
     return platform.storage;
   },
   nav: {
-    replace: (url) => platform.nav.replace(url),
-    open: (url) => platform.nav.open(url),
-    back: (n) => platform.nav.back(n),
-    topPath: () => platform.nav.top()?.path,
+    replace: (url) => pageStack().replace(url),
+    open: (url) => pageStack().open(url),
+    back: (n) => pageStack().back(n),
+    topPath: () => pageStack().top()?.path,
   },
   globalData,
   apiBase,
@@ -40,10 +40,10 @@ export function pageUrl(
 
 /** The four navigation operations. */
 export const nav = {
-  open: (url: string) => platform.nav.open(url),
-  replace: (url: string) => platform.nav.replace(url),
-  restart: (url: string) => platform.nav.restart(url),
-  back: (count = 1) => platform.nav.back(count),
+  open: (url: string) => pageStack().open(url),
+  replace: (url: string) => pageStack().replace(url),
+  restart: (url: string) => pageStack().restart(url),
+  back: (count = 1) => pageStack().back(count),
 };
 
 /** Resets the shared counters (tests). */

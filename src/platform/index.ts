@@ -1,5 +1,7 @@
 import type {
+  ChartService,
   DeviceService,
+  DrawingService,
   DocumentService,
   HttpClient,
   KeyValueStore,
@@ -19,8 +21,7 @@ import { webDevice } from './web/device';
 import { webScanner } from './web/scanner';
 import { webDocuments } from './web/documents';
 import { webUpdater } from './web/updater';
-import { webDrawing, type DrawingService } from './drawing';
-import type { ChartService } from './chart';
+import { webDrawing } from './web/drawing';
 import { webChart } from './web/chart';
 
 export interface Platform {
@@ -35,8 +36,8 @@ export interface Platform {
   updater: UpdateChecker;
   drawing: DrawingService;
   chart: ChartService;
-  /** Set by the shell at start. */
-  nav: PageStack;
+  /** Set by the shell at start (it knows the pages); read it through `pageStack()`. */
+  nav: PageStack | null;
 }
 
 /** The one set of platform services; tests replace members with fakes through `installPlatform`. */
@@ -52,16 +53,20 @@ export const platform: Platform = {
   updater: webUpdater,
   drawing: webDrawing,
   chart: webChart,
-  nav: undefined as unknown as PageStack,
+  nav: null,
 };
 
 export function installPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts);
 }
 
+/** The page stack the shell installed; asking before the shell started is a fault. */
+export function pageStack(): PageStack {
+  if (!platform.nav) throw new Error('The page stack is installed by the shell at start.');
+  return platform.nav;
+}
+
 export type * from './types';
-export type { DrawingService, DrawingSurface, TextStyle } from './drawing';
-export type { AreaChart, AreaChartSpec, ChartService } from './chart';
 export type { PageStack, PageEntry } from './page-stack';
 export { afterSplash, holdSplash } from './splash';
 export { afterNextPaint, nextTask } from './tasks';

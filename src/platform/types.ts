@@ -158,3 +158,82 @@ export interface DocumentService {
 export interface UpdateChecker {
   check(): void;
 }
+
+// The drawing surface: signatures, posters and composed share pictures are drawn on it and
+// exported as a PNG file. Coordinates are CSS pixels from the top-left corner, y downwards.
+
+export interface TextStyle {
+  /** A CSS font, e.g. "18px Arial". */
+  font: string;
+  color: string;
+}
+
+export interface DrawingSurface {
+  /** Size in CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+  fillRect(x: number, y: number, width: number, height: number, color: string): void;
+  fillText(text: string, x: number, y: number, style: TextStyle): void;
+  /** Loads a picture (an address or a file) and draws it; rejects when it does not load. */
+  drawImage(source: string | Blob, x: number, y: number, width: number, height: number): Promise<void>;
+  setPen(color: string, lineWidth: number): void;
+  /** Puts the pen down at a point without drawing. */
+  moveTo(x: number, y: number): void;
+  /** Strokes a line from the pen to a point and leaves the pen there. */
+  lineTo(x: number, y: number): void;
+  /**
+   * The whole surface as a PNG. Without a size it keeps the surface's own pixels (CSS size
+   * times the screen density); with one it is scaled to exactly that many pixels.
+   */
+  toBlob(size?: { width: number; height: number }): Promise<Blob | null>;
+}
+
+export interface DrawingService {
+  /**
+   * Gives a canvas laid out at width × height CSS pixels the pixels of a dense screen, so its
+   * drawing stays sharp. Fitting clears it; its size on screen stays the layout's.
+   */
+  attach(canvas: HTMLCanvasElement, width: number, height: number): DrawingSurface;
+}
+
+// The chart drawer: an area chart of one or more series over text categories, with a tooltip
+// for the touched place. The web drawer loads its chart library only when a chart is drawn.
+
+export interface AreaChartSeries {
+  name: string;
+  data: number[];
+  color: string;
+}
+
+export interface AreaChartSpec {
+  categories: string[];
+  series: AreaChartSeries[];
+  /** CSS pixels. */
+  width: number;
+  height: number;
+  pixelRatio: number;
+  fontSize: number;
+  background: string;
+  /** Curved lines with the area under them filled at this opacity. */
+  curved: boolean;
+  areaOpacity: number;
+  lineWidth: number;
+  legend: boolean;
+  valueLabels: boolean;
+  points: boolean;
+  grid: { color: string; dash: number };
+  yAxis: { min: number; max: number; divisions: number };
+  animation: boolean;
+  /** The tooltip text of one point. */
+  tooltip(category: string, seriesName: string, value: number): string;
+}
+
+export interface AreaChart {
+  /** Shows the tooltip of the point nearest to a touch (client coordinates). */
+  showTooltipAt(clientX: number, clientY: number): void;
+  destroy(): void;
+}
+
+export interface ChartService {
+  drawArea(host: HTMLElement, spec: AreaChartSpec): Promise<AreaChart>;
+}

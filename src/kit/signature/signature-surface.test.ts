@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDrawing } from '@/platform/drawing';
+import { createFakeDrawing } from '@/platform/fake/drawing';
 import { debounce } from '@/kit/signature/debounce';
 import { createSignature } from './signature-surface';
 

@@ -1,7 +1,7 @@
 import type { Platform } from '../index';
 import { createPageStack } from '../page-stack';
-import { createFakeDrawing } from '../drawing';
-import { createFakeChart } from '../chart';
+import { createFakeDrawing } from './drawing';
+import { createFakeChart } from './chart';
 import type {
   Contact,
   ContactsAccess,

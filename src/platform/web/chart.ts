@@ -1,4 +1,4 @@
-import type { AreaChart, AreaChartSpec, ChartService } from '../chart';
+import type { AreaChart, AreaChartSpec, ChartService } from '../types';
 
 const alpha = (hex: string, opacity: number) => {
   const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
