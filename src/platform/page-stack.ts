@@ -1,3 +1,4 @@
+import { realClock, type Clock } from './clock';
 import { shallowReactive } from 'vue';
 
 export type StackVerb = 'open' | 'replace' | 'restart' | 'back';
@@ -34,8 +35,8 @@ export interface PageStackOptions {
   entryPath: string;
   /** Called when the back key is pressed on the root page. */
   onExit?(): void;
-  /** Injectable clock (milliseconds). */
-  now?(): number;
+  /** The clock a double tap is measured on (tests inject their own). */
+  clock?: Clock;
 }
 
 export interface PageStack {
@@ -99,7 +100,7 @@ export function splitUrl(url: string): { path: string; rawQuery: string } {
 export function createPageStack(options: PageStackOptions): PageStack {
   let nextId = 1;
   let openedAt = -Infinity;
-  const now = options.now ?? (() => Date.now());
+  const clock = options.clock ?? realClock;
   const pages = shallowReactive<PageEntry[]>([]);
   const log: StackOperation[] = [];
   const state = shallowReactive({ direction: 'forward' as 'forward' | 'backward' });
@@ -152,8 +153,9 @@ export function createPageStack(options: PageStackOptions): PageStack {
       // A quick second tap on the same link while its page slides in opens nothing more.
       const top = stack.top();
       const split = splitUrl(url);
-      if (top && top.path === split.path && top.rawQuery === split.rawQuery && now() - openedAt < 600) return;
-      openedAt = now();
+      if (top && top.path === split.path && top.rawQuery === split.rawQuery && clock.now() - openedAt < 600)
+        return;
+      openedAt = clock.now();
       log.push({ verb: 'open', target: url });
       hide(stack.top());
       state.direction = 'forward';
