@@ -115,7 +115,6 @@ export async function startDemo(overrides: Partial<DemoConfig> = {}): Promise<De
       for (const c of contexts) await c.close().catch(() => undefined);
       await browser.close();
       await service.app.close();
-      service.db.close();
     },
   };
   return demo;

@@ -20,3 +20,17 @@ describe('number settings', () => {
     });
   });
 });
+
+describe('the reseed setting', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['no', false],
+    ['1', true],
+    [' TRUE ', true],
+    ['yes', true],
+  ])('QV_RESEED=%j reseeds: %s', (value, reseed) => {
+    expect(readConfig({ QV_RESEED: value }).reseed).toBe(reseed);
+  });
+});

@@ -7,8 +7,10 @@ export interface DemoConfig {
    * the address it listens on when empty. Request headers never decide it.
    */
   publicUrl: string;
-  /** SQLite file; in memory when empty. */
+  /** SQLite file, kept between starts and seeded only when new or empty; in memory when empty. */
   dbFile: string;
+  /** Seed the named file afresh on this start, dropping what it holds. */
+  reseed: boolean;
   /** Demo mode: every SMS code is this fixed code (no SMS gateway here). */
   demoCode: string;
   demoTel: string;
@@ -46,6 +48,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
     port: numberSetting(env.QV_PORT, 8787, 0),
     publicUrl: env.QV_PUBLIC_URL ?? '',
     dbFile: env.QV_DB ?? '',
+    reseed: /^(1|true|yes)$/i.test(env.QV_RESEED?.trim() ?? ''),
     demoCode: env.QV_DEMO_CODE ?? '2468',
     demoTel: env.QV_DEMO_TEL ?? '13800138000',
     demoPassword: env.QV_DEMO_PASSWORD ?? 'qv123456',

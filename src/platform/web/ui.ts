@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import type { ModalOptions, ToastOptions, UiService } from '../types';
 
 /** What the shell draws: the loading overlay and the title-bar busy indicator. */
@@ -16,6 +16,17 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 // on first use, or once the browser is idle after the start.
 let kit: Promise<typeof import('./ui-kit')> | null = null;
 export const loadUiKit = () => (kit ??= import('./ui-kit'));
+
+/**
+ * The kit's dialog points `aria-labelledby` at its title text rather than at an element, which
+ * leaves it without a name: the newest dialog is named with that text once it is drawn.
+ */
+async function nameDialog<T>(opened: Promise<T>, name: string): Promise<T> {
+  await nextTick();
+  const dialogs = document.querySelectorAll('.van-dialog[role="dialog"]');
+  dialogs[dialogs.length - 1]?.setAttribute('aria-label', name);
+  return opened;
+}
 
 export const webUi: UiService = {
   toast(text, options: ToastOptions = {}) {
@@ -40,13 +51,15 @@ export const webUi: UiService = {
     const { showDialog, showConfirmDialog } = await loadUiKit();
     const open = options.showCancel === false ? showDialog : showConfirmDialog;
     try {
-      await open({
-        title: options.title,
-        message: options.content,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#3c7cfc',
-      });
+      await nameDialog(
+        open({
+          title: options.title,
+          message: options.content,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+        }),
+        options.title || options.content || '提示',
+      );
       return true;
     } catch {
       return false;
@@ -54,7 +67,7 @@ export const webUi: UiService = {
   },
   async alert(text) {
     const { showDialog } = await loadUiKit();
-    await showDialog({ message: text, confirmButtonText: 'OK' }).catch(() => undefined);
+    await nameDialog(showDialog({ message: text, confirmButtonText: 'OK' }), text).catch(() => undefined);
   },
   showLoading(text) {
     uiState.loadingText = text;
