@@ -114,6 +114,30 @@ describe('page stack', () => {
     expect(exits()).toBe(1);
   });
 
+  it('something over the pages that takes the back key keeps the page and its hooks out of it', () => {
+    let sheetOpen = true;
+    const backPresses: string[] = [];
+    const stack = createPageStack({
+      resolvePath: (p) => (known.includes(p) ? p : null),
+      entryPath: 'pages/index/index',
+      takeBackKey: () => {
+        const took = sheetOpen;
+        sheetOpen = false;
+        return took;
+      },
+    });
+    stack.restart('pages/a/a');
+    stack.pageMounted(stack.top()!);
+    stack.open('pages/b/b');
+    const b = stack.top()!;
+    b.hooks.set('backPress', [() => void backPresses.push('b')]);
+    stack.pageMounted(b);
+    stack.backKey();
+    expect([stack.top()?.path, backPresses]).toEqual(['pages/b/b', []]);
+    stack.backKey();
+    expect([stack.top()?.path, backPresses]).toEqual(['pages/a/a', ['b']]);
+  });
+
   it('a page hands a result to the page below it', () => {
     const { stack, mountTop } = setup();
     stack.restart('pages/a/a');

@@ -35,6 +35,8 @@ export interface PageStackOptions {
   entryPath: string;
   /** Called when the back key is pressed on the root page. */
   onExit?(): void;
+  /** Asked first on the back key: true when something over the pages (an open sheet) took it. */
+  takeBackKey?(): boolean;
   /** The clock a double tap is measured on (tests inject their own). */
   clock?: Clock;
 }
@@ -183,6 +185,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
       show(stack.top());
     },
     backKey() {
+      if (options.takeBackKey?.()) return;
       const top = stack.top();
       if (top && emit(top, 'backPress').some((taken) => taken === true)) return;
       if (pages.length > 1) stack.back(1);
