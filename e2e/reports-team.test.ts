@@ -19,7 +19,7 @@ describe('the G-coin road', () => {
     await top(page).getByRole('button', { name: '兑换', exact: true }).click();
     await waitForScreen(page, 'pages/myMoney/exchange');
     await top(page).getByText('现金3000元').waitFor();
-    await top(page).getByRole('button', { name: '选择服务器' }).click();
+    await top(page).getByRole('checkbox', { name: '选择服务器' }).click();
     await snap(page, 'gcoin-02-server-chosen');
     const sent = page.waitForResponse((r) => r.url().endsWith('/api/goods/g_exchange_server'));
     await top(page).getByRole('button', { name: '兑换', exact: true }).click();
@@ -56,11 +56,11 @@ describe('an exchange that meets no reply', () => {
     await page.goto(`${demo.url}#/pages/myMoney/exchange`);
     await waitForScreen(page, 'pages/myMoney/exchange');
     await top(page).getByText('现金3000元').waitFor();
-    await top(page).getByRole('button', { name: '选择现金' }).click();
+    await top(page).getByRole('checkbox', { name: '选择现金' }).click();
     const send = top(page).getByRole('button', { name: '兑换', exact: true });
     await send.click();
     await toast(page).filter({ hasText: '网络繁忙' }).waitFor();
-    expect(await top(page).getByRole('button', { name: '选择现金' }).getAttribute('aria-pressed')).toBe(
+    expect(await top(page).getByRole('checkbox', { name: '选择现金' }).getAttribute('aria-checked')).toBe(
       'true',
     );
     await snap(page, 'gcoin-05-no-reply');
