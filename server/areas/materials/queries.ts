@@ -126,6 +126,21 @@ export function countView(db: Db, id: number) {
   db.prepare('UPDATE school_contents SET view_num = view_num + 1 WHERE id = ?').run(id);
 }
 
+/** Notes the first time the member opened the material; later openings keep that time. */
+export function noteOpened(db: Db, memberId: number, contentId: number, now = Date.now()) {
+  db.prepare(
+    'INSERT INTO material_views (member_id, content_id, opened_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  ).run(memberId, contentId, now);
+}
+
+/** When the member first opened the material; null when never. */
+export function openedAt(db: Db, memberId: number, contentId: number): number | null {
+  const row = db
+    .prepare('SELECT opened_at FROM material_views WHERE member_id = ? AND content_id = ?')
+    .get(memberId, contentId) as { opened_at: number } | undefined;
+  return row?.opened_at ?? null;
+}
+
 export function setting(db: Db, key: string): string {
   return (
     (db.prepare('SELECT value FROM kv WHERE key = ?').get(`school.${key}`) as { value: string } | undefined)

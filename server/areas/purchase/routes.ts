@@ -3,7 +3,7 @@ import type { Ctx, Fields, Routes } from '../../http';
 import { fail, int, ok, pageReply, pick, readPage, str, strList } from '../../http';
 import type { CardData } from '../../../src/core/endpoints';
 import { isIdentityNumber, isMobile } from '../../../src/core/rules';
-import { RateLimit } from '../../limits';
+import { LOOKUP_REFUSED_TEXT, mayLookUpMember } from '../../limits';
 import { ownUploadName, readUpload } from '../../uploads';
 import { memberById, roleOf } from '../../members';
 import { directInvitees, salesAndPower, teamIds } from '../team/queries';
@@ -123,9 +123,6 @@ function readSigner(f: Fields) {
   if (!isMobile(signer.contract_tel)) return '请输入正确手机号';
   return signer;
 }
-
-// Cards looked up without a session, per client: the card is public, walking all ids is not.
-const cardLookups = new WeakMap<object, RateLimit>();
 
 const routes: Routes = {
   '/goods/get_list': (f, ctx) => {
@@ -287,11 +284,8 @@ const routes: Routes = {
 
   '/login/personal_home': (f, ctx) => {
     const id = int(f.user_id, -1);
-    if (ctx.memberId === null) {
-      let limit = cardLookups.get(ctx.config);
-      if (!limit) cardLookups.set(ctx.config, (limit = new RateLimit(ctx.config.cardRate, 10 * 60 * 1000)));
-      if (!limit.take(ctx.client, String(id))) return fail('访问太频繁，请稍后再试');
-    }
+    if (ctx.memberId === null && !mayLookUpMember(ctx.config, ctx.client, id))
+      return fail(LOOKUP_REFUSED_TEXT);
     const owner = memberById(ctx.db, id);
     if (!owner) return fail('名片不存在');
     return ok({

@@ -33,6 +33,8 @@ export const RULES = {
     '提币申请将在1-3个工作日内审核，提至钱包收取1%手续费，转为人民币到银行卡收取0.6%手续费；单笔提币数量不能小于0.1FIL。',
 };
 
+const FIL_MINIMUM = `提币数量不能小于${RULES.minFit}`;
+
 /** A refusal: code 0 with its message, 1001 (no payout account) or 1004 (a locked commission). */
 export interface Refusal {
   code: 0 | 1001 | 1004;
@@ -254,6 +256,8 @@ export function withdrawEntries(
       scale,
     );
     if (compareDecimal(amount, 0) <= 0) return refuse('提现金额必须大于0');
+    // FIL leaves by one rule on every road: coins, coins for yuan, commission.
+    if (currency === 'fil' && compareDecimal(amount, RULES.minFit) < 0) return refuse(FIL_MINIMUM);
     const available = currency === 'cny' ? member.money : member.total_dsi_fil;
     if (compareDecimal(amount, available) > 0) return refuse('可提现余额不足');
 
@@ -315,7 +319,7 @@ function filAmount(value: string): string | Refusal {
   }
   const fit = exactSum([value], SCALE.fil);
   if (compareDecimal(fit, value) !== 0) return refuse('提币数量最多四位小数');
-  if (compareDecimal(value, RULES.minFit) < 0) return refuse(`提币数量不能小于${RULES.minFit}`);
+  if (compareDecimal(value, RULES.minFit) < 0) return refuse(FIL_MINIMUM);
   return fit;
 }
 
