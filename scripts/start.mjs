@@ -6,7 +6,7 @@ const root = new URL('..', import.meta.url).pathname;
 nodeIsRecentEnough();
 ensurePackages();
 execSync('npx vite build', { stdio: 'inherit', cwd: root });
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
   cwd: root,
 });

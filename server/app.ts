@@ -16,27 +16,80 @@ export interface DemoService {
   app: FastifyInstance;
   db: Db;
   config: DemoConfig;
+  /** Whether this start seeded the data (always in memory; a named file when new, empty or reseeded). */
+  seeded: boolean;
 }
 
-/** Builds the demo service: database seeded afresh, routes, uploads, media and the built client. */
-export async function buildDemoService(overrides: Partial<DemoConfig> = {}): Promise<DemoService> {
-  const config = { ...readConfig(), ...overrides };
-  const db = openDatabase(config.dbFile || undefined);
-  if (config.dbFile) {
-    // A named file is seeded the same way on every start.
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
-      name: string;
-    }[];
-    db.pragma('foreign_keys = OFF');
-    for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name}"`);
-    db.pragma('foreign_keys = ON');
-  }
+function createSchema(db: Db) {
   createCoreSchema(db);
   createIdempotencySchema(db);
   for (const area of areas) area.schema?.(db);
+}
+
+/** Every table's and index's definition by name: what a kept file must hold to be read here. */
+function definitions(db: Db): Map<string, string> {
+  const rows = db.prepare('SELECT name, sql FROM sqlite_master WHERE sql IS NOT NULL').all() as {
+    name: string;
+    sql: string;
+  }[];
+  return new Map(rows.map((r) => [r.name, r.sql]));
+}
+
+function dropEverything(db: Db) {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+    name: string;
+  }[];
+  db.pragma('foreign_keys = OFF');
+  for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name}"`);
+  db.pragma('foreign_keys = ON');
+}
+
+/**
+ * Seeds the database unless it is a named file that already holds data and no reseed was asked
+ * for. A kept file made for other tables is refused rather than half read.
+ */
+function prepareData(db: Db, config: DemoConfig): boolean {
+  const kept = definitions(db);
+  if (config.dbFile && kept.size > 0 && !config.reseed) {
+    const wanted = openDatabase();
+    createSchema(wanted);
+    const same =
+      definitions(wanted).size === kept.size &&
+      [...definitions(wanted)].every(([name, sql]) => kept.get(name) === sql);
+    wanted.close();
+    if (!same) {
+      throw new Error(
+        `${config.dbFile} holds tables this demo service does not use (an older version?); ` +
+          'start it once with QV_RESEED=1 to seed it afresh.',
+      );
+    }
+    return false;
+  }
+  if (kept.size > 0) dropEverything(db);
+  // Tables and rows in one transaction: a start stopped halfway leaves an empty file, seeded next time.
   db.transaction(() => {
+    createSchema(db);
     for (const area of areas) area.seed?.(db, config);
   })();
+  return true;
+}
+
+/**
+ * Builds the demo service: the database (seeded afresh in memory; a named file kept between
+ * starts), routes, uploads, media and the built client.
+ */
+export async function buildDemoService(overrides: Partial<DemoConfig> = {}): Promise<DemoService> {
+  const config = { ...readConfig(), ...overrides };
+  // Uploads that a kept database refers to are kept beside it.
+  if (config.dbFile && !config.uploadDir) config.uploadDir = `${config.dbFile}.uploads`;
+  const db = openDatabase(config.dbFile || undefined);
+  let seeded: boolean;
+  try {
+    seeded = prepareData(db, config);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   // The client sends JSON bodies with its own "contentType" header, so any body is read as JSON
@@ -75,5 +128,6 @@ export async function buildDemoService(overrides: Partial<DemoConfig> = {}): Pro
       reply.type('text/html').send('<p>The client is not built yet: run <code>npm run build</code>.</p>'),
     );
   }
-  return { app, db, config };
+  app.addHook('onClose', async () => db.close());
+  return { app, db, config, seeded };
 }

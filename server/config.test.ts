@@ -10,6 +10,8 @@ describe('number settings', () => {
       QV_UPLOAD_RATE: '-5',
       QV_CARD_RATE: '12',
       QV_SMS_INTERVAL: '0',
+      QV_SMS_CLIENT_RATE: 'many',
+      QV_SMS_TOTAL_RATE: '800',
     });
     expect(set).toMatchObject({
       uploadQuota: defaults.uploadQuota,
@@ -17,6 +19,23 @@ describe('number settings', () => {
       uploadRate: defaults.uploadRate,
       cardRate: 12,
       smsInterval: 0,
+      smsClientRate: defaults.smsClientRate,
+      smsTotalRate: 800,
     });
+    expect(defaults).toMatchObject({ smsClientRate: 10, smsTotalRate: 500 });
+  });
+});
+
+describe('the reseed setting', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['no', false],
+    ['1', true],
+    [' TRUE ', true],
+    ['yes', true],
+  ])('QV_RESEED=%j reseeds: %s', (value, reseed) => {
+    expect(readConfig({ QV_RESEED: value }).reseed).toBe(reseed);
   });
 });

@@ -7,8 +7,10 @@ export interface DemoConfig {
    * the address it listens on when empty. Request headers never decide it.
    */
   publicUrl: string;
-  /** SQLite file; in memory when empty. */
+  /** SQLite file, kept between starts and seeded only when new or empty; in memory when empty. */
   dbFile: string;
+  /** Seed the named file afresh on this start, dropping what it holds. */
+  reseed: boolean;
   /** Demo mode: every SMS code is this fixed code (no SMS gateway here). */
   demoCode: string;
   demoTel: string;
@@ -29,6 +31,10 @@ export interface DemoConfig {
   sessionTtl: number;
   /** Business cards one client may look up without a session per ten minutes. */
   cardRate: number;
+  /** SMS codes one client may have sent per hour, whatever the numbers. */
+  smsClientRate: number;
+  /** SMS codes the service sends per hour in all. */
+  smsTotalRate: number;
 }
 
 /**
@@ -46,6 +52,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
     port: numberSetting(env.QV_PORT, 8787, 0),
     publicUrl: env.QV_PUBLIC_URL ?? '',
     dbFile: env.QV_DB ?? '',
+    reseed: /^(1|true|yes)$/i.test(env.QV_RESEED?.trim() ?? ''),
     demoCode: env.QV_DEMO_CODE ?? '2468',
     demoTel: env.QV_DEMO_TEL ?? '13800138000',
     demoPassword: env.QV_DEMO_PASSWORD ?? 'qv123456',
@@ -57,5 +64,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
     uploadRate: numberSetting(env.QV_UPLOAD_RATE, 30),
     sessionTtl: numberSetting(env.QV_SESSION_TTL, 30 * 24 * 3600),
     cardRate: numberSetting(env.QV_CARD_RATE, 30),
+    smsClientRate: numberSetting(env.QV_SMS_CLIENT_RATE, 10),
+    smsTotalRate: numberSetting(env.QV_SMS_TOTAL_RATE, 500),
   };
 }

@@ -131,7 +131,11 @@ export function pageReply<R, T>(
 
 /** The public address: the configured one, else the address the service listens on. */
 export function publicOrigin(app: FastifyInstance, config: DemoConfig): string {
-  if (config.publicUrl) return config.publicUrl.replace(/\/+$/, '');
+  return config.publicUrl ? config.publicUrl.replace(/\/+$/, '') : listeningOrigin(app, config);
+}
+
+/** The address the service listens on (scheme, host, port). */
+export function listeningOrigin(app: FastifyInstance, config: DemoConfig): string {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;

@@ -1,10 +1,11 @@
 import { buildDemoService } from './app';
+import { startBanner } from './banner';
 
-const { app, config } = await buildDemoService();
-await app.listen({ host: config.host, port: config.port });
-const address = `http://${config.host}:${config.port}/`;
-console.log(`Quorvia demo service: ${address}`);
-console.log(
-  `Demo sign-in: phone ${config.demoTel}, SMS code ${config.demoCode}, password ${config.demoPassword}`,
-);
-console.log('(In demo mode every SMS code is the one above. Press Ctrl+C to stop.)');
+// `--reseed` does what QV_RESEED=1 does: the named database file is seeded afresh.
+const service = await buildDemoService(process.argv.includes('--reseed') ? { reseed: true } : {});
+await service.app.listen({ host: service.config.host, port: service.config.port });
+for (const line of startBanner(service)) console.log(line);
+// Closing lets the database file finish its writes.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void service.app.close().finally(() => process.exit(0)));
+}

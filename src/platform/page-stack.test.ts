@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPageStack, parseQuery, type PageEntry } from './page-stack';
+import { realClock } from './clock';
 
 const known = ['pages/index/index', 'pages/a/a', 'pages/b/b', 'pages/c/c', 'pages/d/d'];
 
@@ -113,6 +114,30 @@ describe('page stack', () => {
     expect(exits()).toBe(1);
   });
 
+  it('something over the pages that takes the back key keeps the page and its hooks out of it', () => {
+    let sheetOpen = true;
+    const backPresses: string[] = [];
+    const stack = createPageStack({
+      resolvePath: (p) => (known.includes(p) ? p : null),
+      entryPath: 'pages/index/index',
+      takeBackKey: () => {
+        const took = sheetOpen;
+        sheetOpen = false;
+        return took;
+      },
+    });
+    stack.restart('pages/a/a');
+    stack.pageMounted(stack.top()!);
+    stack.open('pages/b/b');
+    const b = stack.top()!;
+    b.hooks.set('backPress', [() => void backPresses.push('b')]);
+    stack.pageMounted(b);
+    stack.backKey();
+    expect([stack.top()?.path, backPresses]).toEqual(['pages/b/b', []]);
+    stack.backKey();
+    expect([stack.top()?.path, backPresses]).toEqual(['pages/a/a', ['b']]);
+  });
+
   it('a page hands a result to the page below it', () => {
     const { stack, mountTop } = setup();
     stack.restart('pages/a/a');
@@ -151,7 +176,11 @@ describe('parseQuery', () => {
 describe('double taps', () => {
   it('a second open of the same page within 600 ms opens nothing; later it does', () => {
     let t = 0;
-    const stack = createPageStack({ resolvePath: (p) => p, entryPath: 'pages/index/index', now: () => t });
+    const stack = createPageStack({
+      resolvePath: (p) => p,
+      entryPath: 'pages/index/index',
+      clock: { ...realClock, now: () => t },
+    });
     stack.restart('pages/a/a');
     stack.open('pages/b/b?id=1');
     t = 300;

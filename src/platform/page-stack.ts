@@ -1,3 +1,4 @@
+import { realClock, type Clock } from './clock';
 import { shallowReactive } from 'vue';
 
 export type StackVerb = 'open' | 'replace' | 'restart' | 'back';
@@ -34,8 +35,10 @@ export interface PageStackOptions {
   entryPath: string;
   /** Called when the back key is pressed on the root page. */
   onExit?(): void;
-  /** Injectable clock (milliseconds). */
-  now?(): number;
+  /** Asked first on the back key: true when something over the pages (an open sheet) took it. */
+  takeBackKey?(): boolean;
+  /** The clock a double tap is measured on (tests inject their own). */
+  clock?: Clock;
 }
 
 export interface PageStack {
@@ -99,7 +102,7 @@ export function splitUrl(url: string): { path: string; rawQuery: string } {
 export function createPageStack(options: PageStackOptions): PageStack {
   let nextId = 1;
   let openedAt = -Infinity;
-  const now = options.now ?? (() => Date.now());
+  const clock = options.clock ?? realClock;
   const pages = shallowReactive<PageEntry[]>([]);
   const log: StackOperation[] = [];
   const state = shallowReactive({ direction: 'forward' as 'forward' | 'backward' });
@@ -152,8 +155,9 @@ export function createPageStack(options: PageStackOptions): PageStack {
       // A quick second tap on the same link while its page slides in opens nothing more.
       const top = stack.top();
       const split = splitUrl(url);
-      if (top && top.path === split.path && top.rawQuery === split.rawQuery && now() - openedAt < 600) return;
-      openedAt = now();
+      if (top && top.path === split.path && top.rawQuery === split.rawQuery && clock.now() - openedAt < 600)
+        return;
+      openedAt = clock.now();
       log.push({ verb: 'open', target: url });
       hide(stack.top());
       state.direction = 'forward';
@@ -181,6 +185,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
       show(stack.top());
     },
     backKey() {
+      if (options.takeBackKey?.()) return;
       const top = stack.top();
       if (top && emit(top, 'backPress').some((taken) => taken === true)) return;
       if (pages.length > 1) stack.back(1);

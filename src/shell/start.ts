@@ -10,6 +10,7 @@ import { bindHistory, hashUrl, leaveApp } from './history';
 import { nextTask, whenIdle } from '@/platform/tasks';
 import { startFirstPage } from './screens';
 import App from './App.vue';
+import { closeTopDialog, holdFocusInDialogs } from './modal-layer';
 import '@/styles/global.css';
 import '@/platform/web/ui-kit-styles';
 
@@ -33,6 +34,7 @@ export async function startApp(): Promise<void> {
     resolvePath: (path) => (findPage(path) ? path.replace(/^\/+/, '') : null),
     entryPath: settings.entryPage,
     onExit: () => platform.device.exit(),
+    takeBackKey: () => closeTopDialog(),
   });
   installPlatform({ nav: stack });
   platform.updater.check();
@@ -47,6 +49,7 @@ export async function startApp(): Promise<void> {
 
   const app = createApp(App);
   app.mount('#app');
+  holdFocusInDialogs();
   const stop = setInterval(() => {
     if (stack.top()?.state === 'live' && splash.holds === 0) {
       clearInterval(stop);

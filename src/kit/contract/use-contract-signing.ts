@@ -2,14 +2,14 @@ import { computed, reactive, ref } from 'vue';
 import { platform } from '@/platform';
 import { nav } from '@/core/app';
 import { openOutside } from '@/core/device-services';
-import type { ContractExample, ContractRecord } from '@/core/endpoints';
+import type { ContractExample } from '@/core/endpoints';
 import { getUserInfo } from '@/core/records';
 import { ask, recordOf } from '@/core/reply';
 import { isOff, isOn, records, text } from '@/core/values';
 import { hasIdentityNumber, isIdentityNumber } from '@/core/rules';
 import type { SignaturePadInstance } from '@/kit/signature/SignaturePad.vue';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
-import { createSingleFlight } from '@/kit/forms/single-flight';
+import { useReply } from '@/kit/replies/use-reply';
 import { ENTER_ID_NUMBER, ENTER_MOBILE, NOTICE_TITLE } from '@/core/texts';
 
 export interface SignerDetails {
@@ -26,10 +26,12 @@ export interface UseContractSigningOptions {
 
 /** An order's contract, the signer's details and the signing itself, for both signing screens. */
 export function useContractSigning(options: UseContractSigningOptions) {
-  const record = ref<ContractRecord | null>(null);
-  /** The contract could not be loaded and none is shown yet. */
-  const failed = ref(false);
-  const loadOnce = createSingleFlight();
+  // A contract already shown stays on a failed reload.
+  const contract = useReply(
+    async () => recordOf(await ask('/user/contract_detail', { id: orderId }, 'POSTh'), (data) => data.info),
+    { keepPrevious: true },
+  );
+  const { data: record, failed } = contract;
   const form = reactive<SignerDetails>({ username: '', cardNumber: '', address: '', tel: '' });
   const panelOpen = ref(false);
   let orderId = '';
@@ -44,20 +46,7 @@ export function useContractSigning(options: UseContractSigningOptions) {
 
   async function loadContract(id: string) {
     orderId = id;
-    await reloadContract();
-  }
-
-  /** "重新加载": one request at a time; a contract already shown stays on a failure. */
-  async function reloadContract() {
-    await loadOnce(async () => {
-      failed.value = false;
-      const info = recordOf(
-        await ask('/user/contract_detail', { id: orderId }, 'POSTh'),
-        (data) => data.info,
-      );
-      if (info) record.value = info;
-      failed.value = record.value === null;
-    });
+    await contract.load();
   }
 
   /** The member's stored details replace whatever was typed. */
@@ -148,7 +137,8 @@ export function useContractSigning(options: UseContractSigningOptions) {
     isGift,
     unsigned,
     loadContract,
-    reloadContract,
+    /** "重新加载". */
+    reloadContract: contract.retry,
     loadSigner,
     startSigning,
     confirmSignature,

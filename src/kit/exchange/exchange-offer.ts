@@ -1,7 +1,7 @@
-import { ref, shallowRef } from 'vue';
 import { ask } from '@/core/reply';
 import type { CashOffer, ExchangeGoods } from '@/core/endpoints';
 import { list, text } from '@/core/values';
+import { useReply } from '@/kit/replies/use-reply';
 
 export interface ExchangeOffer {
   goods: ExchangeGoods;
@@ -23,15 +23,8 @@ export async function loadExchangeOffer(): Promise<ExchangeOffer | null> {
  * while there is nothing to show.
  */
 export function useExchangeOffer() {
-  const offer = shallowRef<ExchangeOffer | null>(null);
-  const failed = ref(false);
-  async function load() {
-    failed.value = false;
-    const found = await loadExchangeOffer();
-    if (found) offer.value = found;
-    failed.value = offer.value === null;
-  }
-  return { offer, failed, load };
+  const { data: offer, failed, load, retry } = useReply(() => loadExchangeOffer(), { keepPrevious: true });
+  return { offer, failed, load, retry };
 }
 
 /** The server product's id to exchange, or null when the reply carried none. */

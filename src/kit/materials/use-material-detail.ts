@@ -4,6 +4,7 @@ import { ask } from '@/core/reply';
 import { shareToChat, shareToMoments } from '@/core/device-services';
 import type { MaterialDetail } from '@/core/endpoints';
 import type { ShareItem, ShareScene } from '@/platform/types';
+import { useReply } from '@/kit/replies/use-reply';
 import { claimViewing, useRewardRule, useShareLink } from './use-material-rewards';
 import { useViewingCounter } from './use-viewing-counter';
 
@@ -34,8 +35,7 @@ export interface MaterialDetailOptions {
 export function useMaterialDetail(options: MaterialDetailOptions) {
   const id = ref('');
   const sheet = ref(false);
-  const info = ref<MaterialDetail | null>(null);
-  const state = ref<'loading' | 'failed' | 'done'>('loading');
+  const detail = useReply(() => fetchMaterialDetail(id.value), { keepPrevious: true });
   const { rule, load: loadRule } = useRewardRule();
   const share = useShareLink(() => id.value);
   const counter = useViewingCounter({
@@ -63,18 +63,10 @@ export function useMaterialDetail(options: MaterialDetailOptions) {
     return send({ kind: 'web', link, ...item });
   }
 
-  async function loadInfo() {
-    state.value = 'loading';
-    const detail = await fetchMaterialDetail(id.value);
-    if (!detail) return void (state.value = 'failed');
-    info.value = detail;
-    state.value = 'done';
-  }
-
   onLoad((query) => {
     id.value = query.id ?? '';
     void loadRule();
-    if (options.loadsInfo) void loadInfo();
+    if (options.loadsInfo) void detail.load();
     if (options.timed) counter.start();
   });
   onShow(() => counter.resume());
@@ -82,5 +74,15 @@ export function useMaterialDetail(options: MaterialDetailOptions) {
   onUnload(() => counter.stop());
   onNavButton(() => (options.onShareButton ?? openSheet)());
 
-  return { id, sheet, rule, share, info, state, loadInfo, openSheet, shareWebPage };
+  return {
+    id,
+    sheet,
+    rule,
+    share,
+    info: detail.data,
+    state: detail.state,
+    retryInfo: detail.retry,
+    openSheet,
+    shareWebPage,
+  };
 }

@@ -41,6 +41,8 @@ export interface UseReplyReturn<R, A extends unknown[] = []> {
   load(...args: A): Promise<R | null>;
   /** Asks again as the last load did, unless a load is open (LoadFailed's retry). */
   retry(): void;
+  /** Supersedes an open load without sending anything, as when its screen closes. */
+  drop(): void;
 }
 
 /** A multi-step load: resolves with the record, or null once it failed (the member was told). */
@@ -100,6 +102,7 @@ export function useReply<P extends EndpointPath, R>(
     load,
     // A second tap while the first retry is open sends nothing.
     retry: () => void (state.value !== 'loading' && load(lastFields)),
+    drop: latest.drop,
   };
 }
 

@@ -28,6 +28,22 @@ describe('the profile hub', () => {
     expect(fake.sent('/user/system_info')).toHaveLength(1);
   });
 
+  it('draws the member of the latest show when an older reply arrives after it', async () => {
+    const { wrapper, fake } = await open();
+    fake.reply('/User/info');
+    fake.nav.open('pages/about/about');
+    fake.nav.back(1);
+    fake.nav.open('pages/about/about');
+    fake.nav.back(1);
+    await flushPromises();
+    const [older, newer] = fake.pending;
+    newer.resolve(success({ info: { nickname: '新名字' } }));
+    await flushPromises();
+    older.resolve(success({ info: { nickname: '旧名字' } }));
+    await flushPromises();
+    expect(wrapper.find('[data-testid="name-row"]').text()).toContain('新名字');
+  });
+
   it.each([
     ['实名认证', 'pages/realname/realname'],
     ['联系客服', 'pages/website/about?url=/pages/my/my'],

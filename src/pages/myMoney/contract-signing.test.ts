@@ -88,7 +88,10 @@ describe('the contract screens', () => {
 
   it('offer a gift order after payment only "确定", which leads to the own card', async () => {
     const { wrapper, fake } = await open('after', contract({ is_give: 1 }));
-    expect(wrapper.find('.page-header__title').text()).toBe('');
+    // No title drawn: only the page's name for a screen reader.
+    expect(wrapper.find('.page-header__title').text()).toBe(
+      wrapper.find('.page-header__title .visually-hidden').text(),
+    );
     expect(wrapper.text()).not.toContain('合同内容');
     expect(wrapper.find('input').exists()).toBe(false);
     const labels = wrapper.findAll('.sign-buttons button').map((b) => b.text());

@@ -136,7 +136,7 @@ describe('the balance and the commission', () => {
     fake.reply('/withdraw/moneyLog', page([entry(2, '2')], 2, 2));
     await wrapper.findComponent(ListEnd).props('list').loadMore();
     await flushPromises();
-    expect(wrapper.find('.selection-bar__all').attributes('aria-pressed')).toBe('false');
+    expect(wrapper.find('.selection-bar__all').attributes('aria-checked')).toBe('false');
     await wrapper.find('.selection-bar__all').trigger('click');
     expect(total(wrapper)).toBe('￥3.00');
   });
@@ -147,6 +147,30 @@ describe('the balance and the commission', () => {
     expect(fake.nav.log).toEqual([]);
     await wrapper.findAll('.entry-row')[1].trigger('click');
     expect(fake.nav.log).toEqual([{ verb: 'open', target: 'pages/myMoney/myBalanceInfo?id=2' }]);
+  });
+
+  it('makes each tick box a named checkbox beside the button that opens the entry', async () => {
+    const { wrapper, fake } = await openEntries(MyBalance);
+    const box = ticks(wrapper)[0];
+    expect(box.attributes()).toMatchObject({
+      role: 'checkbox',
+      'aria-checked': 'false',
+      'aria-label': '选择 奖金1 +0.1',
+    });
+    await box.trigger('click');
+    expect(box.attributes('aria-checked')).toBe('true');
+    expect(wrapper.find('.entry-row').attributes('role')).toBeUndefined();
+    await wrapper.findAll('.entry-row__main')[1].trigger('keydown', { key: 'Enter' });
+    expect(fake.nav.log).toEqual([{ verb: 'open', target: 'pages/myMoney/myBalanceInfo?id=2' }]);
+    const all = wrapper.find('.selection-bar__all');
+    await all.trigger('click');
+    expect(all.attributes()).toMatchObject({ role: 'checkbox', 'aria-checked': 'true' });
+  });
+
+  it('opens nothing from a commission row: only its box is a control', async () => {
+    const { wrapper } = await openEntries(MyCommission, true);
+    expect(wrapper.find('.entry-row__main').attributes('role')).toBeUndefined();
+    expect(ticks(wrapper)[0].attributes('role')).toBe('checkbox');
   });
 
   it('shows the wallet card and "暂无交易记录" without roles', async () => {
@@ -162,6 +186,21 @@ describe('the balance and the commission', () => {
 });
 
 describe('the withdrawable entries', () => {
+  it('makes a withdrawable row one checkbox that a tap or the space key ticks', async () => {
+    const fake = useFakePlatform();
+    fake.reply(
+      '/withdraw/withdrawable_commission',
+      success({ list: { data: [entry(1, '3'), entry(2, '4')] } }),
+    );
+    const { wrapper } = await mountScreen(WithdrawalBalance, 'pages/myMoney/withdrawalBalance', fake);
+    const row = wrapper.findAll('.entry-row')[1];
+    expect(row.attributes()).toMatchObject({ role: 'checkbox', 'aria-checked': 'false', tabindex: '0' });
+    expect(row.findAll('button, [role="button"], [role="checkbox"]')).toHaveLength(0);
+    await row.trigger('keydown', { key: ' ' });
+    expect(row.attributes('aria-checked')).toBe('true');
+    expect(total(wrapper)).toBe('￥4.00');
+  });
+
   it('clears the choice and asks for the list again after a request', async () => {
     const fake = useFakePlatform();
     fake.reply(

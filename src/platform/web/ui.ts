@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import type { ModalOptions, ToastOptions, UiService } from '../types';
 
 /** What the shell draws: the loading overlay and the title-bar busy indicator. */
@@ -12,10 +12,33 @@ export const uiState = reactive({ loadingText: '', loading: false, busy: false, 
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** What the shell's live region reads out: toasts and the loading overlay's text. */
+export const announcement = reactive({ text: '' });
+let announceTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Reads a message out politely, leaving focus where it is. */
+export function announce(text: string): void {
+  // A reader reads a change of the region's text: emptied first, the same message twice is read twice.
+  announcement.text = '';
+  clearTimeout(announceTimer);
+  announceTimer = setTimeout(() => (announcement.text = text), 60);
+}
+
 // The toast and dialog kit is not needed to draw the first screen, so it loads on its own:
 // on first use, or once the browser is idle after the start.
 let kit: Promise<typeof import('./ui-kit')> | null = null;
 export const loadUiKit = () => (kit ??= import('./ui-kit'));
+
+/**
+ * The kit's dialog points `aria-labelledby` at its title text rather than at an element, which
+ * leaves it without a name: the newest dialog is named with that text once it is drawn.
+ */
+async function nameDialog<T>(opened: Promise<T>, name: string): Promise<T> {
+  await nextTick();
+  const dialogs = document.querySelectorAll('.van-dialog[role="dialog"]');
+  dialogs[dialogs.length - 1]?.setAttribute('aria-label', name);
+  return opened;
+}
 
 export const webUi: UiService = {
   toast(text, options: ToastOptions = {}) {
@@ -30,7 +53,13 @@ export const webUi: UiService = {
         duration,
         wordBreak: 'break-word',
       });
+      // The live region reads the message; the kit's toast is a dialog to a reader, and a
+      // toast takes no focus and needs no reply.
+      void nextTick(() => {
+        for (const el of document.querySelectorAll('.van-toast')) el.setAttribute('aria-hidden', 'true');
+      });
     });
+    announce(text);
     // One message at a time: the loading box steps aside while a toast shows (touches stay blocked).
     uiState.toasting = true;
     clearTimeout(toastTimer);
@@ -40,13 +69,18 @@ export const webUi: UiService = {
     const { showDialog, showConfirmDialog } = await loadUiKit();
     const open = options.showCancel === false ? showDialog : showConfirmDialog;
     try {
-      await open({
-        title: options.title,
-        message: options.content,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#3c7cfc',
-      });
+      await nameDialog(
+        open({
+          title: options.title,
+          message: options.content,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          // The kit would close it on the browser's back without an answer, leaving its caller
+          // waiting for ever: the shell's back key closes it through its own buttons instead.
+          closeOnPopstate: false,
+        }),
+        options.title || options.content || '提示',
+      );
       return true;
     } catch {
       return false;
@@ -54,9 +88,13 @@ export const webUi: UiService = {
   },
   async alert(text) {
     const { showDialog } = await loadUiKit();
-    await showDialog({ message: text, confirmButtonText: 'OK' }).catch(() => undefined);
+    await nameDialog(
+      showDialog({ message: text, confirmButtonText: 'OK', closeOnPopstate: false }),
+      text,
+    ).catch(() => undefined);
   },
   showLoading(text) {
+    if (!uiState.loading) announce(text);
     uiState.loadingText = text;
     uiState.loading = true;
   },

@@ -1,0 +1,344 @@
+import { describe, expect, it } from 'vitest';
+import { createRequire } from 'node:module';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { pageRegistry } from '../src/core/registry';
+import { ARTIFACTS, settled, signInAs, useDemo, waitForScreen, type Demo } from './harness';
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const PHONE = { width: 390, height: 844 };
+const SMALL_PHONE = { width: 320, height: 568 };
+const PARALLEL = 4;
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+let urls: Map<string, string>;
+const demo = useDemo({}, (started) => {
+  urls = screenUrls(started);
+});
+
+/** Every registered screen with the query it is opened with from the seeded data. */
+function screenUrls(demo: Demo): Map<string, string> {
+  const db = demo.service.db;
+  const one = <T>(sql: string) => db.prepare(sql).get() as T;
+  const member = 2;
+  const contentOf = (top: number) =>
+    one<{ id: number; cate_id: number; video: string }>(
+      `SELECT id, cate_id, video FROM school_contents WHERE top_id = ${top} AND cate_id IS NOT NULL ORDER BY id`,
+    );
+  const [picture, video, link, natural] = [1, 2, 3, 4].map(contentOf);
+  const signed = one<{ order_id: number }>(
+    `SELECT order_id FROM contracts WHERE member_id = ${member} AND is_sign_contract = 1 ORDER BY order_id`,
+  );
+  const unsigned = one<{ order_id: number }>(
+    `SELECT order_id FROM contracts WHERE member_id = ${member} AND is_sign_contract = 0 AND is_give = 0`,
+  );
+  const order = one<{ id: number }>(
+    `SELECT id FROM goods_orders WHERE member_id = ${member} ORDER BY id DESC`,
+  );
+  const entry = one<{ id: number }>(
+    `SELECT id FROM money_log WHERE member_id = ${member} AND currency = 'cny'`,
+  );
+  const day = one<{ day: string }>(
+    `SELECT day FROM fil_income_days WHERE member_id = ${member} ORDER BY day DESC`,
+  );
+  const house = one<{ id: number; hours: string; usdt: string }>(
+    'SELECT id, hours, usdt FROM exchange_houses',
+  );
+  const news = one<{ id: number }>('SELECT id FROM news ORDER BY id');
+  const teammate = one<{ id: number }>(`SELECT id FROM members WHERE parent_id = ${member} ORDER BY id`);
+  const roadshow = one<{ address: string; time_arr: string }>('SELECT address, time_arr FROM roadshows');
+  const head = one<{ file_path: string }>('SELECT file_path FROM system_head_imgs ORDER BY sort');
+  const videoSrc = new URL(video.video, demo.url).href;
+  const queries: Record<string, Record<string, string | number>> = {
+    'pages/login/loginPwd': { phone: demo.service.config.demoTel },
+    'pages/revise/revise': { phone: demo.service.config.demoTel },
+    'pages/myCard/myCard': { id: member },
+    'pages/myCard/myCardOne': { id: teammate.id },
+    'pages/shareCard/shareCard': { user_id: member },
+    'pages/myMoney/signContract': { id: signed.order_id, index: 0 },
+    'pages/myMoney/paySuccess': { id: unsigned.order_id },
+    'pages/myMoney/myBalanceInfo': { id: entry.id },
+    'pages/myMoney/profitDetail': { data: day.day },
+    'pages/myteamList/myteamList': { id: '', title: '我的新成员' },
+    'pages/exchange/exchangeDetail': { id: house.id, hours: house.hours, usdt: house.usdt },
+    'pages/invitation/invitationDetail': {
+      date: '2026-12-24',
+      date1: '12月24日',
+      time: (JSON.parse(roadshow.time_arr) as string[])[0] ?? '',
+      address: roadshow.address,
+    },
+    'pages/invitation/video': { videoSrc },
+    'pages/website/video': { videoSrc },
+    'pages/website/ipfsDetail': { id: news.id },
+    'pages/website/ipfsList': { id: 1 },
+    'pages/userInfo/crooper': { image: new URL(head.file_path, demo.url).href },
+    'pages/server/serverDetail': { id: 1 },
+    'pages/fillOrder/fillOrder': { id: 1 },
+    'pages/paymentPage/paymentPage': { id: order.id, money: 100 },
+    'pages/corporatePayment/corporatePayment': { id: order.id },
+    'pages/alipayPayment/alipayPayment': { id: order.id },
+    'pages/alipayPayment/wx_pay': { id: order.id },
+    'pages/usdtPayment/usdtPayment': { id: order.id },
+    'pages/huobiPayment/huobiPayment': { id: order.id },
+    'pages/shengjiPayment/shengjiPayment': { id: order.id },
+    'pages/source/pictureInfo': { id: picture.id },
+    'pages/source/videoInfo': { id: video.id },
+    'pages/source/linkInfo': { id: link.id },
+    'pages/source/naturalInfo': { id: natural.id },
+    'pages/source/pictureList': { id: picture.cate_id },
+    'pages/source/videoList': { id: video.cate_id },
+    'pages/source/linkList': { id: link.cate_id },
+    'pages/source/naturalList': { id: natural.cate_id },
+  };
+  return new Map(
+    pageRegistry.map(({ path }) => {
+      const query = new URLSearchParams(Object.entries(queries[path] ?? {}).map(([k, v]) => [k, String(v)]));
+      const search = query.size ? `?${query}` : '';
+      return [path, `${demo.url}#/${path}${search}`];
+    }),
+  );
+}
+
+/** A phone-sized signed-in page; CSP is bypassed only so that axe can be injected. */
+async function memberPage(viewport = PHONE): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await demo.browser.newContext({
+    serviceWorkers: 'block',
+    viewport,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    bypassCSP: true,
+  });
+  const page = await context.newPage();
+  await signInAs(demo, page);
+  return { context, page };
+}
+
+/** Opens a screen afresh at the root of the stack and waits for its replies and slides. */
+async function openScreen(page: Page, path: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(urls.get(path)!);
+  await waitForScreen(page, path);
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  await page.waitForLoadState('networkidle');
+  await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
+  await settled(page);
+}
+
+/** The axe findings on the page as it stands, of every impact. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes.map((n) => `${n.target.join(' ')}${n.any[0] ? ` (${n.any[0].message})` : ''}`),
+    }));
+  }, TAGS);
+}
+
+const SERIOUS = new Set(['serious', 'critical']);
+
+/**
+ * Colours the product's design fixes by name, kept though they miss 4.5:1: the money screens'
+ * running numbers (bright red on a card) and their selected role tab (red on the ground).
+ */
+const FIXED_COLOURS = [
+  ['.entry-row__number', 'foreground color: #f92b59'],
+  ['.role-tabs__tab--active', 'foreground color: #dc1042'],
+];
+const fixedColour = (line: string) =>
+  line.includes(' color-contrast ') &&
+  FIXED_COLOURS.some(([el, colour]) => line.includes(el) && line.includes(colour));
+
+/** The findings that fail a check: serious or critical, less the fixed colours. */
+const failing = (lines: string[]) =>
+  lines.filter((line) => SERIOUS.has(/\[(\w+)\]/.exec(line)![1]) && !fixedColour(line));
+
+/** One line per element; all impacts go to the artifact, the serious ones fail the test. */
+function writeArtifact(name: string, text: string): void {
+  if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(`${ARTIFACTS}${name}`, text);
+}
+
+function report(screen: string, findings: Finding[]): string[] {
+  return findings.flatMap((f) => f.targets.map((t) => `${screen} ${f.rule} [${f.impact}] ${t}`));
+}
+
+/** Runs `visit` over the screens in a few pages at once; returns what each visit reported. */
+async function overScreens(
+  viewport: { width: number; height: number },
+  visit: (page: Page, path: string) => Promise<string[]>,
+): Promise<string[]> {
+  const queue = pageRegistry.map((r) => r.path);
+  const found: string[] = [];
+  // Signed in one after another: a code sign-in spends the code it was sent.
+  const pages: Page[] = [];
+  for (let i = 0; i < PARALLEL; i++) pages.push((await memberPage(viewport)).page);
+  await Promise.all(
+    pages.map(async (page) => {
+      for (let path = queue.shift(); path; path = queue.shift()) found.push(...(await visit(page, path)));
+    }),
+  );
+  return found.sort();
+}
+
+describe('every screen with seeded data', () => {
+  it('has no serious or critical axe finding at 390 x 844', { timeout: 240_000 }, async () => {
+    const found = await overScreens(PHONE, async (page, path) => {
+      await openScreen(page, path);
+      return report(path, await axeFindings(page));
+    });
+    writeArtifact('axe-findings.txt', found.join('\n'));
+    expect(failing(found)).toEqual([]);
+  });
+
+  it('never scrolls sideways at 320 x 568', { timeout: 240_000 }, async () => {
+    const found = await overScreens(SMALL_PHONE, async (page, path) => {
+      await openScreen(page, path);
+      // The document or the page's own scroller may not be wider than the window; rows that
+      // scroll sideways by design (tabs, carousels) scroll inside themselves.
+      const wide = await page.evaluate(() => {
+        const top = document.querySelector<HTMLElement>('section.page--top');
+        const pageScrolls =
+          !!top && top.scrollWidth > top.clientWidth + 1 && getComputedStyle(top).overflowX !== 'hidden';
+        return document.documentElement.scrollWidth > innerWidth + 1 || pageScrolls;
+      });
+      return wide ? [`${path} scrolls sideways`] : [];
+    });
+    expect(found).toEqual([]);
+  });
+});
+
+const reply = (data: unknown) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ code: 1, data }),
+});
+const EMPTY_PAGE = { list: { data: [], total: 0, current_page: 1, last_page: 1 } };
+const FAILED = { status: 500, body: 'oops' };
+
+interface MemberState {
+  name: string;
+  screen: string;
+  /** A reply in place of the service's: an endpoint path and what it answers. */
+  route?: [string, { status: number; contentType?: string; body: string }];
+  /** What the member does to reach the state. */
+  act?: (page: Page) => Promise<unknown>;
+  /** What shows once the state is reached. */
+  shows: string;
+}
+
+const STATES: MemberState[] = [
+  {
+    name: 'an empty contract list',
+    screen: 'pages/myMoney/myContract',
+    route: ['/user/server_contract', reply(EMPTY_PAGE)],
+    shows: '.van-empty',
+  },
+  {
+    name: 'an empty address book',
+    screen: 'pages/mailList/mailList',
+    route: ['/user/address_book', reply({ list: [] })],
+    shows: '.van-empty',
+  },
+  {
+    name: 'a balance without roles',
+    screen: 'pages/myMoney/myBalance',
+    route: ['/withdraw/user_role_list', reply({ list: [] })],
+    shows: '.van-empty',
+  },
+  {
+    name: 'a failed product list',
+    screen: 'pages/server/server',
+    route: ['/goods/get_list', FAILED],
+    shows: '.load-failed',
+  },
+  {
+    name: 'failed balance roles',
+    screen: 'pages/myMoney/myBalance',
+    route: ['/withdraw/user_role_list', FAILED],
+    shows: '.load-failed',
+  },
+  {
+    name: 'failed materials',
+    screen: 'pages/source/picture',
+    route: ['/school/class_content_list', FAILED],
+    shows: '.load-failed',
+  },
+  {
+    name: 'the share sheet',
+    screen: 'pages/source/pictureInfo',
+    act: (page) => page.getByRole('button', { name: '分享' }).click(),
+    shows: '.share-sheet',
+  },
+  {
+    name: 'the bank picker',
+    screen: 'pages/withdraw/withdraw',
+    act: (page) => page.locator('.payout__row[role="button"]').first().click(),
+    shows: '.van-picker',
+  },
+  {
+    name: 'the sex sheet',
+    screen: 'pages/userInfo/userInfo',
+    act: (page) => page.getByTestId('sex').click(),
+    shows: '.user-info__sheet',
+  },
+  {
+    name: 'the month picker',
+    screen: 'pages/myMoney/rewardRecord',
+    act: (page) => page.locator('.reward-record__picker').click(),
+    shows: '.van-picker',
+  },
+  {
+    name: 'the sign-out question',
+    screen: 'pages/my/my',
+    act: (page) => page.getByText('退出登录').click(),
+    shows: '.van-dialog',
+  },
+];
+
+describe('the states a member meets', () => {
+  it('have no serious or critical axe finding', { timeout: 120_000 }, async () => {
+    const found: string[] = [];
+    const pages: Page[] = [];
+    for (let i = 0; i < PARALLEL; i++) pages.push((await memberPage()).page);
+    const queue = [...STATES];
+    await Promise.all(
+      pages.map(async (page) => {
+        for (let state = queue.shift(); state; state = queue.shift()) {
+          await page.unrouteAll();
+          const route = state.route;
+          if (route) await page.route(`**/api${route[0]}`, (r) => r.fulfill(route[1]));
+          await openScreen(page, state.screen);
+          await state.act?.(page);
+          await page.locator(state.shows).first().waitFor();
+          await settled(page);
+          // The toast of a failed load has gone by the time a member reads the screen.
+          await page
+            .locator('.van-toast')
+            .first()
+            .waitFor({ state: 'hidden' })
+            .catch(() => undefined);
+          found.push(...report(`${state.screen} (${state.name})`, await axeFindings(page)));
+        }
+      }),
+    );
+    writeArtifact('axe-states.txt', found.sort().join('\n'));
+    expect(failing(found)).toEqual([]);
+  });
+});
