@@ -305,6 +305,21 @@ const STATES: MemberState[] = [
     shows: '.van-picker',
   },
   {
+    name: 'the dial pad',
+    screen: 'pages/index/index',
+    act: async (page) => {
+      await page.getByTestId('menu-button').click();
+      await page.getByRole('button', { name: '拨号发送' }).click();
+    },
+    shows: '.dial-panel',
+  },
+  {
+    name: 'a picture preview',
+    screen: 'pages/source/wechat',
+    act: (page) => page.locator('.moment__pic').first().click(),
+    shows: '.van-image-preview',
+  },
+  {
     name: 'the sign-out question',
     screen: 'pages/my/my',
     act: (page) => page.getByText('退出登录').click(),
