@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pageRegistry } from '../src/core/registry';
-import { ARTIFACTS, settled, signInAs, startDemo, waitForScreen, type Demo } from './harness';
+import { ARTIFACTS, settled, signInAs, useDemo, waitForScreen, type Demo } from './harness';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -18,14 +18,10 @@ interface Finding {
   targets: string[];
 }
 
-let demo: Demo;
 let urls: Map<string, string>;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  urls = screenUrls(demo);
+const demo = useDemo({}, (started) => {
+  urls = screenUrls(started);
 });
-afterAll(() => demo.close());
 
 /** Every registered screen with the query it is opened with from the seeded data. */
 function screenUrls(demo: Demo): Map<string, string> {
@@ -307,6 +303,21 @@ const STATES: MemberState[] = [
     screen: 'pages/myMoney/rewardRecord',
     act: (page) => page.locator('.reward-record__picker').click(),
     shows: '.van-picker',
+  },
+  {
+    name: 'the dial pad',
+    screen: 'pages/index/index',
+    act: async (page) => {
+      await page.getByTestId('menu-button').click();
+      await page.getByRole('button', { name: '拨号发送' }).click();
+    },
+    shows: '.dial-panel',
+  },
+  {
+    name: 'a picture preview',
+    screen: 'pages/source/wechat',
+    act: (page) => page.locator('.moment__pic').first().click(),
+    shows: '.van-image-preview',
   },
   {
     name: 'the sign-out question',

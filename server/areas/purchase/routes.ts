@@ -5,7 +5,7 @@ import type { CardData } from '../../../src/core/endpoints';
 import { isIdentityNumber, isMobile } from '../../../src/core/rules';
 import { LOOKUP_REFUSED_TEXT, mayLookUpMember } from '../../limits';
 import { ownUploadName, readUpload } from '../../uploads';
-import { memberById, roleOf } from '../../members';
+import { memberById, roleOf, type MemberRow } from '../../members';
 import { directInvitees, salesAndPower, teamIds } from '../team/queries';
 import { filFeaturesShown } from '../account/queries';
 import { contractPdf, warmContractFonts } from './contract-pdf';
@@ -122,6 +122,17 @@ function readSigner(f: Fields) {
   if ([...signer.contract_addr].length > SIGNER_ADDRESS_MAX) return `地址不能超过${SIGNER_ADDRESS_MAX}个字`;
   if (!isMobile(signer.contract_tel)) return '请输入正确手机号';
   return signer;
+}
+
+/** What every business card shows of its owner, the public one included. */
+function cardFace(ctx: Ctx, owner: MemberRow) {
+  return {
+    headimgurl: owner.headimgurl ? ctx.media(owner.headimgurl) : '',
+    nickname: owner.nickname,
+    tel: owner.tel,
+    address: owner.address,
+    role: roleOf(ctx.db, owner.role_id),
+  };
 }
 
 const routes: Routes = {
@@ -255,16 +266,7 @@ const routes: Routes = {
     const self = salesAndPower(ctx.db, [owner.id]);
     const now = Date.now();
     const data: CardData = {
-      info: {
-        headimgurl: owner.headimgurl ? ctx.media(owner.headimgurl) : '',
-        nickname: owner.nickname,
-        tel: owner.tel,
-        address: owner.address,
-        money: owner.money,
-        fit: owner.total_income,
-        money_is_see: see,
-        role: roleOf(ctx.db, owner.role_id),
-      },
+      info: { ...cardFace(ctx, owner), money: owner.money, fit: owner.total_income, money_is_see: see },
       totalT: self.power,
       list: pageReply(page, allServersOf(ctx.db, owner.id, page), (s) => ownedServer(ctx, s, now)),
     };
@@ -288,15 +290,7 @@ const routes: Routes = {
       return fail(LOOKUP_REFUSED_TEXT);
     const owner = memberById(ctx.db, id);
     if (!owner) return fail('名片不存在');
-    return ok({
-      info: {
-        headimgurl: owner.headimgurl ? ctx.media(owner.headimgurl) : '',
-        nickname: owner.nickname,
-        tel: owner.tel,
-        address: owner.address,
-        role: roleOf(ctx.db, owner.role_id),
-      },
-    });
+    return ok({ info: cardFace(ctx, owner) });
   },
 
   '/user/set_money_power': (f, ctx) => {

@@ -12,6 +12,7 @@ import { compareDecimal, exactProduct, exactSum, isDecimal, negated } from '../.
 import { pageRows, type Db } from '../../db';
 import { pageReply, type Ctx } from '../../http';
 import { memberById, type MemberRow } from '../../members';
+import { chinaDateTime } from '../../clock';
 
 export type Currency = 'cny' | 'fil';
 export type WithdrawalKind = 'balance' | 'commission' | 'fil';
@@ -42,11 +43,6 @@ export interface Refusal {
 }
 
 const refuse = (message: string, code: Refusal['code'] = 0): Refusal => ({ code, message });
-
-/** A time as the service writes it, in China time: "2026-03-05 14:08:00". */
-export function stamp(ms: number): string {
-  return new Date(ms + 8 * 3600000).toISOString().replace('T', ' ').slice(0, 19);
-}
 
 interface LogRow {
   id: number;
@@ -280,7 +276,7 @@ export function withdrawEntries(
       money: amount,
       hand_fee,
       pay_money,
-      created_at: stamp(now),
+      created_at: chinaDateTime(now),
     });
     const link = db.prepare('INSERT INTO withdrawal_entries (withdrawal_id, log_id) VALUES (?, ?)');
     for (const r of rows) link.run(id, r.id);
@@ -352,7 +348,7 @@ export function withdrawFil(
       .prepare('UPDATE fil_wallets SET fit = ? WHERE member_id = ? AND fit = ?')
       .run(exactSum([wallet.fit, negated(fit)], SCALE.fil), memberId, wallet.fit);
     if (moved.changes !== 1) throw new Error('wallet changed during its withdrawal');
-    const base = { member_id: memberId, kind: 'fil' as const, created_at: stamp(now) };
+    const base = { member_id: memberId, kind: 'fil' as const, created_at: chinaDateTime(now) };
     if (route === 1) {
       return {
         id: insertWithdrawal(db, {
