@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pageRegistry } from '../src/core/registry';
-import { ARTIFACTS, settled, signInAs, startDemo, waitForScreen, type Demo } from './harness';
+import { ARTIFACTS, settled, signInAs, useDemo, waitForScreen, type Demo } from './harness';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -18,14 +18,10 @@ interface Finding {
   targets: string[];
 }
 
-let demo: Demo;
 let urls: Map<string, string>;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  urls = screenUrls(demo);
+const demo = useDemo({}, (started) => {
+  urls = screenUrls(started);
 });
-afterAll(() => demo.close());
 
 /** Every registered screen with the query it is opened with from the seeded data. */
 function screenUrls(demo: Demo): Map<string, string> {
@@ -225,5 +221,139 @@ describe('every screen with seeded data', () => {
       return wide ? [`${path} scrolls sideways`] : [];
     });
     expect(found).toEqual([]);
+  });
+});
+
+const reply = (data: unknown) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ code: 1, data }),
+});
+const EMPTY_PAGE = { list: { data: [], total: 0, current_page: 1, last_page: 1 } };
+const FAILED = { status: 500, body: 'oops' };
+
+interface MemberState {
+  name: string;
+  screen: string;
+  /** A reply in place of the service's: an endpoint path and what it answers. */
+  route?: [string, { status: number; contentType?: string; body: string }];
+  /** What the member does to reach the state. */
+  act?: (page: Page) => Promise<unknown>;
+  /** What shows once the state is reached. */
+  shows: string;
+}
+
+const STATES: MemberState[] = [
+  {
+    name: 'an empty contract list',
+    screen: 'pages/myMoney/myContract',
+    route: ['/user/server_contract', reply(EMPTY_PAGE)],
+    shows: '.van-empty',
+  },
+  {
+    name: 'an empty address book',
+    screen: 'pages/mailList/mailList',
+    route: ['/user/address_book', reply({ list: [] })],
+    shows: '.van-empty',
+  },
+  {
+    name: 'a balance without roles',
+    screen: 'pages/myMoney/myBalance',
+    route: ['/withdraw/user_role_list', reply({ list: [] })],
+    shows: '.van-empty',
+  },
+  {
+    name: 'a failed product list',
+    screen: 'pages/server/server',
+    route: ['/goods/get_list', FAILED],
+    shows: '.load-failed',
+  },
+  {
+    name: 'failed balance roles',
+    screen: 'pages/myMoney/myBalance',
+    route: ['/withdraw/user_role_list', FAILED],
+    shows: '.load-failed',
+  },
+  {
+    name: 'failed materials',
+    screen: 'pages/source/picture',
+    route: ['/school/class_content_list', FAILED],
+    shows: '.load-failed',
+  },
+  {
+    name: 'the share sheet',
+    screen: 'pages/source/pictureInfo',
+    act: (page) => page.getByRole('button', { name: '分享' }).click(),
+    shows: '.share-sheet',
+  },
+  {
+    name: 'the bank picker',
+    screen: 'pages/withdraw/withdraw',
+    act: (page) => page.locator('.payout__row[role="button"]').first().click(),
+    shows: '.van-picker',
+  },
+  {
+    name: 'the sex sheet',
+    screen: 'pages/userInfo/userInfo',
+    act: (page) => page.getByTestId('sex').click(),
+    shows: '.user-info__sheet',
+  },
+  {
+    name: 'the month picker',
+    screen: 'pages/myMoney/rewardRecord',
+    act: (page) => page.locator('.reward-record__picker').click(),
+    shows: '.van-picker',
+  },
+  {
+    name: 'the dial pad',
+    screen: 'pages/index/index',
+    act: async (page) => {
+      await page.getByTestId('menu-button').click();
+      await page.getByRole('button', { name: '拨号发送' }).click();
+    },
+    shows: '.dial-panel',
+  },
+  {
+    name: 'a picture preview',
+    screen: 'pages/source/wechat',
+    act: (page) => page.locator('.moment__pic').first().click(),
+    shows: '.van-image-preview',
+  },
+  {
+    name: 'the sign-out question',
+    screen: 'pages/my/my',
+    act: (page) => page.getByText('退出登录').click(),
+    shows: '.van-dialog',
+  },
+];
+
+describe('the states a member meets', () => {
+  it('have no serious or critical axe finding', { timeout: 120_000 }, async () => {
+    const found: string[] = [];
+    const pages: Page[] = [];
+    for (let i = 0; i < PARALLEL; i++) pages.push((await memberPage()).page);
+    const queue = [...STATES];
+    await Promise.all(
+      pages.map(async (page) => {
+        for (let state = queue.shift(); state; state = queue.shift()) {
+          await page.unrouteAll();
+          const route = state.route;
+          if (route) await page.route(`**/api${route[0]}`, (r) => r.fulfill(route[1]));
+          await openScreen(page, state.screen);
+          await state.act?.(page);
+          await page.locator(state.shows).first().waitFor();
+          await settled(page);
+          // The toast of a failed load has gone by the time a member reads the screen.
+          await page
+            .locator('.van-toast')
+            .first()
+            .waitFor({ state: 'hidden' })
+            .catch(() => undefined);
+          found.push(...report(`${state.screen} (${state.name})`, await axeFindings(page)));
+        }
+      }),
+    );
+    writeArtifact('axe-states.txt', found.sort().join('\n'));
+    expect(failing(found)).toEqual([]);
   });
 });

@@ -71,7 +71,8 @@ export function useDemo(
 
 /** A fresh demo service (own in-memory database) on a free port and a headless Chromium. */
 export async function startDemo(overrides: Partial<DemoConfig> = {}): Promise<Demo> {
-  const service = await buildDemoService({ smsInterval: 0, ...overrides });
+  // Every phone of a run signs in from this one address.
+  const service = await buildDemoService({ smsInterval: 0, smsClientRate: 1000, ...overrides });
   await service.app.listen({ host: '127.0.0.1', port: 0 });
   const address = service.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

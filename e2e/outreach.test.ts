@@ -64,6 +64,20 @@ describe('invitation letters', () => {
     await page.goto(`${demo.url}#/pages/invitation/invitationList`);
     await waitForScreen(page, 'pages/invitation/invitationList');
     const card = top(page).getByTestId('letter-0');
+    // the title breaks at its separator, never inside "分布式存储路演"
+    const lineOf = await card.locator('.letter__title').evaluate((el) => {
+      const node = el.firstChild!;
+      const text = node.textContent ?? '';
+      const range = document.createRange();
+      return [...text].map((_, i) => {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return Math.round(range.getBoundingClientRect().top);
+      });
+    });
+    const title = await card.locator('.letter__title').textContent();
+    const word = title!.indexOf('分布式存储路演');
+    expect(new Set(lineOf.slice(word, word + 7)).size).toBe(1);
     await card.getByRole('button', { name: '后天' }).click();
     await card.getByRole('button', { name: '14:00' }).click();
     await snap(page, 'outreach-01-letters');

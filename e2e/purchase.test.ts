@@ -136,6 +136,10 @@ describe('the road of a purchase', () => {
     await waitForScreen(page, 'pages/myMoney/myServer');
     const first = top(page).locator('.server-card').first();
     await first.getByText('立即充币').waitFor();
+    // the first card keeps a gap under the fixed tab row
+    const tabs = await top(page).locator('.tab-row').boundingBox();
+    const card = await first.boundingBox();
+    expect(card!.y - (tabs!.y + tabs!.height)).toBeGreaterThanOrEqual(10);
     await snap(page, 'upgrade-01-server-list');
     const ordered = page.waitForResponse((r) => r.url().endsWith('/api/Goods/submit_up_order'));
     await first.getByText('立即充币').click();

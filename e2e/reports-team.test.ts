@@ -19,7 +19,17 @@ describe('the G-coin road', () => {
     await top(page).getByRole('button', { name: '兑换', exact: true }).click();
     await waitForScreen(page, 'pages/myMoney/exchange');
     await top(page).getByText('现金3000元').waitFor();
-    await top(page).getByRole('button', { name: '选择服务器' }).click();
+    // the 3:2 product picture shows whole
+    const picture = top(page).locator('.offer__picture').first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const fit = await picture.evaluate((img: HTMLImageElement) => ({
+      box: img.clientWidth / img.clientHeight,
+      picture: img.naturalWidth / img.naturalHeight,
+      objectFit: getComputedStyle(img).objectFit,
+    }));
+    expect(fit.box).toBeCloseTo(fit.picture, 1);
+    expect(fit.objectFit).toBe('contain');
+    await top(page).getByRole('checkbox', { name: '选择服务器' }).click();
     await snap(page, 'gcoin-02-server-chosen');
     const sent = page.waitForResponse((r) => r.url().endsWith('/api/goods/g_exchange_server'));
     await top(page).getByRole('button', { name: '兑换', exact: true }).click();
@@ -34,6 +44,17 @@ describe('the G-coin road', () => {
     await expect.poll(() => first.textContent()).toContain('兑换服务器');
     expect(await first.textContent()).toContain('已完成');
     await snap(page, 'gcoin-04-record');
+
+    // back on the exchange screen, a new tap is a new exchange: it goes to the service, which
+    // answers, and the member sees the answer
+    await page.goBack();
+    await waitForScreen(page, 'pages/myMoney/exchange');
+    const again = page.waitForResponse((r) => r.url().endsWith('/api/goods/g_exchange_server'));
+    await top(page).getByRole('button', { name: '兑换', exact: true }).click();
+    const reply = (await (await again).json()) as { code: number; message: string };
+    if (reply.code === 1) await dialog.getByText('兑换成功').waitFor();
+    else await expect.poll(() => toast(page).textContent()).toBe(reply.message);
+    await snap(page, 'gcoin-04b-exchanged-again');
 
     // the balance went down by the price
     await page.goto(`${demo.url}#/pages/myMoney/rewardRecord`);
@@ -56,11 +77,11 @@ describe('an exchange that meets no reply', () => {
     await page.goto(`${demo.url}#/pages/myMoney/exchange`);
     await waitForScreen(page, 'pages/myMoney/exchange');
     await top(page).getByText('现金3000元').waitFor();
-    await top(page).getByRole('button', { name: '选择现金' }).click();
+    await top(page).getByRole('checkbox', { name: '选择现金' }).click();
     const send = top(page).getByRole('button', { name: '兑换', exact: true });
     await send.click();
     await toast(page).filter({ hasText: '网络繁忙' }).waitFor();
-    expect(await top(page).getByRole('button', { name: '选择现金' }).getAttribute('aria-pressed')).toBe(
+    expect(await top(page).getByRole('checkbox', { name: '选择现金' }).getAttribute('aria-checked')).toBe(
       'true',
     );
     await snap(page, 'gcoin-05-no-reply');

@@ -6,6 +6,12 @@ export function chinaDateTime(ms: number): string {
   return new Date(ms + OFFSET).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** "YYYY-MM-DD HH:mm" in China time. */
+export const chinaMinute = (ms: number): string => chinaDateTime(ms).slice(0, 16);
+
+/** "YYYY-MM-DD" in China time. */
+export const chinaDate = (ms: number): string => chinaDateTime(ms).slice(0, 10);
+
 /** "YYYY-MM" in China time. */
 export const chinaMonth = (ms: number): string => chinaDateTime(ms).slice(0, 7);
 

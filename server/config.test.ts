@@ -10,6 +10,8 @@ describe('number settings', () => {
       QV_UPLOAD_RATE: '-5',
       QV_CARD_RATE: '12',
       QV_SMS_INTERVAL: '0',
+      QV_SMS_CLIENT_RATE: 'many',
+      QV_SMS_TOTAL_RATE: '800',
     });
     expect(set).toMatchObject({
       uploadQuota: defaults.uploadQuota,
@@ -17,7 +19,10 @@ describe('number settings', () => {
       uploadRate: defaults.uploadRate,
       cardRate: 12,
       smsInterval: 0,
+      smsClientRate: defaults.smsClientRate,
+      smsTotalRate: 800,
     });
+    expect(defaults).toMatchObject({ smsClientRate: 10, smsTotalRate: 500 });
   });
 });
 

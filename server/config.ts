@@ -31,6 +31,10 @@ export interface DemoConfig {
   sessionTtl: number;
   /** Business cards one client may look up without a session per ten minutes. */
   cardRate: number;
+  /** SMS codes one client may have sent per hour, whatever the numbers. */
+  smsClientRate: number;
+  /** SMS codes the service sends per hour in all. */
+  smsTotalRate: number;
 }
 
 /**
@@ -60,5 +64,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
     uploadRate: numberSetting(env.QV_UPLOAD_RATE, 30),
     sessionTtl: numberSetting(env.QV_SESSION_TTL, 30 * 24 * 3600),
     cardRate: numberSetting(env.QV_CARD_RATE, 30),
+    smsClientRate: numberSetting(env.QV_SMS_CLIENT_RATE, 10),
+    smsTotalRate: numberSetting(env.QV_SMS_TOTAL_RATE, 500),
   };
 }

@@ -1,3 +1,4 @@
+import { realClock, type Clock } from '@/platform/clock';
 import type { HttpClient, KeyValueStore, UiService } from '@/platform/types';
 import type { ApiResponse, DataOf, EndpointPath, FieldsOf } from './endpoints';
 import { NOTICE_TITLE } from '@/core/texts';
@@ -49,8 +50,8 @@ export interface ApiClientDeps {
   globalData: GlobalData;
   apiBase: () => string;
   timeoutMs: number;
-  setTimer?: (fn: () => void, ms: number) => unknown;
-  clearTimer?: (handle: unknown) => void;
+  /** The clock the loading overlay's waits run on (tests inject their own). */
+  clock?: Clock;
   /** Makes the key of a new money action (tests inject a counter). */
   newKey?: () => string;
 }
@@ -102,8 +103,7 @@ export type ApiClient = ReturnType<typeof createApiClient>;
  * 1003, HTTP errors, success with back) never complete for the caller.
  */
 export function createApiClient(deps: ApiClientDeps) {
-  const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
-  const clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  const clock = deps.clock ?? realClock;
   const g = deps.globalData;
   let hideTimer: unknown = null;
   let overlayShown = false;
@@ -152,8 +152,8 @@ export function createApiClient(deps: ApiClientDeps) {
     if (opts.lock) g.ajs = true;
     g.load_nm = Math.max(0, g.load_nm - 1);
     if (g.load_nm === 0) {
-      if (hideTimer !== null) clearTimer(hideTimer);
-      hideTimer = setTimer(() => {
+      if (hideTimer !== null) clock.clearTimer(hideTimer);
+      hideTimer = clock.setTimer(() => {
         hideTimer = null;
         if (g.load_nm !== 0) return;
         overlayShown = false;
@@ -207,7 +207,7 @@ export function createApiClient(deps: ApiClientDeps) {
     g.load_nm += 1;
     if (opts.overlay) {
       if (hideTimer !== null) {
-        clearTimer(hideTimer);
+        clock.clearTimer(hideTimer);
         hideTimer = null;
       }
       if (!overlayShown) {

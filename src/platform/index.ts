@@ -68,6 +68,7 @@ export function pageStack(): PageStack {
 
 export type * from './types';
 export type { PageStack, PageEntry } from './page-stack';
+export { realClock, type Clock } from './clock';
 export { afterSplash, holdSplash } from './splash';
 export { afterNextPaint, nextTask } from './tasks';
 export {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, provide, ref, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
-import { onLoad, onShow, PAGE_CONTEXT } from './page-hooks';
+import { onLoad, onShow, PAGE_CONTEXT, pageTitle, usePageTitle } from './page-hooks';
 import { createPageStack, type PageStack } from './page-stack';
 
 afterEach(() => vi.restoreAllMocks());
@@ -83,5 +83,33 @@ describe('page hooks', () => {
     stack.emit(entry, 'load', {});
     expect(loads).toEqual([]);
     expect(warn).toHaveBeenCalledWith('onLoad registered after the page loaded; it will not run');
+  });
+});
+
+describe('the page title a screen sets', () => {
+  it('replaces the title while the page runs and is forgotten when it unloads', () => {
+    const stack = createPageStack({ resolvePath: (p) => p, entryPath: 'pages/a/a' });
+    stack.restart('pages/a/a');
+    const entry = stack.top()!;
+    let setTitle: (title: string) => void = () => undefined;
+    const Page = defineComponent({
+      setup() {
+        setTitle = usePageTitle();
+        return () => h('i');
+      },
+    });
+    mount(inPage(Page, stack));
+    stack.pageMounted(entry);
+    expect(pageTitle(entry)).toBeUndefined();
+    setTitle('关于我们');
+    expect(pageTitle(entry)).toBe('关于我们');
+    stack.emit(entry, 'unload');
+    expect(pageTitle(entry)).toBeUndefined();
+  });
+
+  it('outside setup() it warns like every page hook and sets nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    usePageTitle()('x');
+    expect(warn).toHaveBeenCalledWith('onUnload must be called inside setup()');
   });
 });

@@ -66,9 +66,7 @@ export const pageTitle = (entry: PageEntry): string | undefined => titles.get(en
 
 /** A setter that replaces the page's registered title while the screen runs; call in setup(). */
 export function usePageTitle(): (title: string) => void {
-  const ctx = inject(PAGE_CONTEXT, null);
-  if (!ctx) return () => undefined;
-  const { id } = ctx.entry;
-  ctx.entry.hooks.set('unload', [...(ctx.entry.hooks.get('unload') ?? []), () => titles.delete(id)]);
-  return (title) => void titles.set(id, title);
+  const entry = getCurrentInstance() ? inject(PAGE_CONTEXT, null)?.entry : undefined;
+  onUnload(() => entry && titles.delete(entry.id));
+  return (title) => void (entry && titles.set(entry.id, title));
 }

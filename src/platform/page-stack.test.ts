@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPageStack, parseQuery, type PageEntry } from './page-stack';
+import { realClock } from './clock';
 
 const known = ['pages/index/index', 'pages/a/a', 'pages/b/b', 'pages/c/c', 'pages/d/d'];
 
@@ -175,7 +176,11 @@ describe('parseQuery', () => {
 describe('double taps', () => {
   it('a second open of the same page within 600 ms opens nothing; later it does', () => {
     let t = 0;
-    const stack = createPageStack({ resolvePath: (p) => p, entryPath: 'pages/index/index', now: () => t });
+    const stack = createPageStack({
+      resolvePath: (p) => p,
+      entryPath: 'pages/index/index',
+      clock: { ...realClock, now: () => t },
+    });
     stack.restart('pages/a/a');
     stack.open('pages/b/b?id=1');
     t = 300;

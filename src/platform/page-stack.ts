@@ -1,3 +1,4 @@
+import { realClock, type Clock } from './clock';
 import { shallowReactive } from 'vue';
 
 export type StackVerb = 'open' | 'replace' | 'restart' | 'back';
@@ -36,8 +37,8 @@ export interface PageStackOptions {
   onExit?(): void;
   /** Asked first on the back key: true when something over the pages (an open sheet) took it. */
   takeBackKey?(): boolean;
-  /** Injectable clock (milliseconds). */
-  now?(): number;
+  /** The clock a double tap is measured on (tests inject their own). */
+  clock?: Clock;
 }
 
 export interface PageStack {
@@ -101,7 +102,7 @@ export function splitUrl(url: string): { path: string; rawQuery: string } {
 export function createPageStack(options: PageStackOptions): PageStack {
   let nextId = 1;
   let openedAt = -Infinity;
-  const now = options.now ?? (() => Date.now());
+  const clock = options.clock ?? realClock;
   const pages = shallowReactive<PageEntry[]>([]);
   const log: StackOperation[] = [];
   const state = shallowReactive({ direction: 'forward' as 'forward' | 'backward' });
@@ -154,8 +155,9 @@ export function createPageStack(options: PageStackOptions): PageStack {
       // A quick second tap on the same link while its page slides in opens nothing more.
       const top = stack.top();
       const split = splitUrl(url);
-      if (top && top.path === split.path && top.rawQuery === split.rawQuery && now() - openedAt < 600) return;
-      openedAt = now();
+      if (top && top.path === split.path && top.rawQuery === split.rawQuery && clock.now() - openedAt < 600)
+        return;
+      openedAt = clock.now();
       log.push({ verb: 'open', target: url });
       hide(stack.top());
       state.direction = 'forward';

@@ -1,6 +1,5 @@
 import type { Component } from 'vue';
 import type { PageEntry } from '@/platform/page-stack';
-import PendingScreen from './PendingScreen.vue';
 import IndexScreen from '@/pages/index/index.vue';
 import LoginIndexScreen from '@/pages/login/loginIndex.vue';
 import { startHome } from '@/pages/index/components/home-start';
@@ -43,7 +42,10 @@ for (const [file, load] of Object.entries(lazy)) {
   loaders.set(path, () => load().then((m) => m.default));
 }
 
-/** The screen module of a page path; screens not built yet open the shared pending screen. */
+/** True when the page path has a screen module. */
+export const hasScreen = (path: string): boolean => path in eager || loaders.has(path);
+
+/** The screen module of a page path; a path without one fails to load like a lost chunk. */
 export function screenFor(path: string): Component | Loader {
-  return eager[path] ?? loaders.get(path) ?? (() => Promise.resolve(PendingScreen));
+  return eager[path] ?? loaders.get(path) ?? (() => Promise.reject(new Error(`no screen for ${path}`)));
 }

@@ -3,7 +3,8 @@ import type { DemoService } from '../../app';
 import { postJson, useDemoService } from '../../test-kit';
 
 let svc: DemoService;
-useDemoService({ smsInterval: 0, publicUrl: 'https://qv.example' }, (s) => (svc = s));
+// many numbers sign in from this one test client
+useDemoService({ smsInterval: 0, smsClientRate: 1000, publicUrl: 'https://qv.example' }, (s) => (svc = s));
 
 type Reply = { code: number; message: string; data: Record<string, unknown> & { token?: string } };
 const post = (path: string, body: unknown = {}, token = '') =>
@@ -171,5 +172,20 @@ describe('home screen services', () => {
       href: 'https://qv.example/h5/#/pages/revise/register?user_id=2',
     });
     expect((await post('/index/isShow')).data).toEqual({ status: 1 });
+  });
+
+  it('writes the member name into the recommendation and the share text without control or direction characters', async () => {
+    const token = await tokenFor('13800138000');
+    svc.db.prepare('UPDATE members SET nickname = ? WHERE id = 2').run('林\u202e晓\n【Quorvia】\u2066');
+    try {
+      const sms = (await post('/login/sendSmsRecommend', {}, token)).data as unknown as string;
+      expect(sms).toMatch(/^【Quorvia】您的好友林晓【Quorvia】（138\*{4}8000）邀请您/);
+      const share = await post('/login/user_share_desc', { user_id: 2 }, token);
+      expect(share.data.desc).toBe('林晓【Quorvia】邀请您加入Quorvia，专业矿机托管，FIL收益每日结算。');
+      const identity = await post('/login/share_user_info', { user_id: 2 }, token);
+      expect(identity.data.nickname).toBe('林晓【Quorvia】');
+    } finally {
+      svc.db.prepare("UPDATE members SET nickname = '林晓' WHERE id = 2").run();
+    }
   });
 });

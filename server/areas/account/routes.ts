@@ -4,6 +4,8 @@ import { fail, int, ok, str } from '../../http';
 import { checkPassword, hashPassword, revokeSessions } from '../../auth';
 import { isCheckedIdentityNumber, isMobile } from '../../../src/core/rules';
 import { memberById, memberByTel } from '../../members';
+import { LOOKUP_REFUSED_TEXT, mayLookUpMember } from '../../limits';
+import { oneLine } from '../../../src/core/safe-text';
 import { PASSWORD_WAIT, passwordFailed, passwordPassed, passwordWait, useCode } from '../session/queries';
 import {
   filFeaturesShown,
@@ -39,13 +41,15 @@ const routes: Routes = {
     const m = ctx.member();
     const link = `${ctx.origin}/h5/#/pages/revise/register?user_id=${m.id}`;
     return ok(
-      `【Quorvia】您的好友${m.nickname || maskTel(m.tel)}（${maskTel(m.tel)}）邀请您加入Quorvia FIL云算力，` +
+      `【Quorvia】您的好友${oneLine(m.nickname) || maskTel(m.tel)}（${maskTel(m.tel)}）邀请您加入Quorvia FIL云算力，` +
         `专业矿机托管，收益每日结算。立即注册：${link} 回T退订`,
     );
   },
 
   '/login/user_share_desc': (f, ctx) => {
     const id = int(f.user_id, 0);
+    if (ctx.memberId === null && !mayLookUpMember(ctx.config, ctx.client, id))
+      return fail(LOOKUP_REFUSED_TEXT);
     const m =
       (id > 0 ? memberById(ctx.db, id) : undefined) ??
       (ctx.memberId !== null ? memberById(ctx.db, ctx.memberId) : undefined);
@@ -53,7 +57,7 @@ const routes: Routes = {
     return ok({
       href: `${ctx.origin}/h5/#/pages/revise/register?user_id=${m.id}`,
       title: 'Quorvia · FIL 云算力',
-      desc: `${m.nickname || '您的好友'}邀请您加入Quorvia，专业矿机托管，FIL收益每日结算。`,
+      desc: `${oneLine(m.nickname) || '您的好友'}邀请您加入Quorvia，专业矿机托管，FIL收益每日结算。`,
       headimgurl: m.headimgurl ? ctx.media(m.headimgurl) : '',
     });
   },

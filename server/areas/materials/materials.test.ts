@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { DemoService } from '../../app';
@@ -66,6 +66,60 @@ describe('the material library', () => {
 });
 
 describe('share and viewing rewards', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const viewing = (id: number, t = me) => post('/school/share_reward', { id, type: 2, view_time: 10 }, t);
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+  it.each([
+    ['never opened', 20, null, '浏览素材10秒后可领取浏览奖励'],
+    ['opened just now', 21, 0, '浏览素材10秒后可领取浏览奖励'],
+    ['opened 8 seconds ago', 22, 8000, '浏览素材10秒后可领取浏览奖励'],
+    ['opened 9 seconds ago, as the client counts ten ticks', 23, 9000, '领取成功'],
+    ['opened an hour ago', 24, 3600_000, '领取成功'],
+  ])('a viewing claim for a material %s', async (_name, id, openedAgo, message) => {
+    const m = issueToken(svc.db, 10);
+    if (openedAgo !== null) {
+      expect((await post('/school/content_info', { id }, m)).code).toBe(1);
+      later(openedAgo);
+    }
+    expect(await viewing(id, m)).toMatchObject({ message });
+  });
+
+  it('pays a viewing once, counting from the first opening, and never for a moments post', async () => {
+    const m = issueToken(svc.db, 11);
+    await post('/school/content_info', { id: 30 }, m);
+    later(5000);
+    await post('/school/content_info', { id: 30 }, m);
+    later(5000);
+    expect((await viewing(30, m)).code).toBe(1);
+    expect(await viewing(30, m)).toMatchObject({ code: 0, message: '该素材的浏览奖励已领取过了' });
+
+    const post5 = svc.db.prepare('SELECT id FROM school_contents WHERE top_id = 5 LIMIT 1').get() as {
+      id: number;
+    };
+    expect((await post('/school/content_info', { id: post5.id }, m)).code).toBe(0);
+    later(60_000);
+    expect(await viewing(post5.id, m)).toMatchObject({ code: 0, message: '朋友圈素材没有浏览奖励' });
+    // sharing a moments post is rewarded as before
+    expect((await post('/school/share_reward', { id: post5.id, type: 1 }, m)).code).toBe(1);
+  });
+
+  it("waits for the rule's own viewing time", async () => {
+    svc.db.prepare("UPDATE kv SET value = '3' WHERE key = 'school.view_time'").run();
+    try {
+      const m = issueToken(svc.db, 12);
+      await post('/school/content_info', { id: 40 }, m);
+      later(1000);
+      expect(await viewing(40, m)).toMatchObject({ message: '浏览素材3秒后可领取浏览奖励' });
+      later(1000);
+      expect((await viewing(40, m)).code).toBe(1);
+    } finally {
+      svc.db.prepare("UPDATE kv SET value = '10' WHERE key = 'school.view_time'").run();
+    }
+  });
+
   it('pays each kind once per member and material, and always gives the share link', async () => {
     const before = gMoney();
     const first = await post('/school/share_reward', { id: 1, user_id: 2, type: 1 });
@@ -73,6 +127,8 @@ describe('share and viewing rewards', () => {
     expect(first.code).toBe(1);
     expect(again.code).toBe(1);
     expect(again.data.url).toBe('http://demo.test/h5/#/pages/revise/register?user_id=2&content_id=1');
+    await post('/school/content_info', { id: 1 });
+    vi.setSystemTime(Date.now() + 9500);
     expect((await post('/school/share_reward', { id: 1, type: 2, view_time: 10 })).code).toBe(1);
     expect(await post('/school/share_reward', { id: 1, type: 2 })).toMatchObject({ code: 0 });
     const rows = svc.db

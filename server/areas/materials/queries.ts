@@ -9,6 +9,7 @@ import { product2, sum2 } from '../../../src/core/values';
 import { pageRows, type Db } from '../../db';
 import { pageReply, type Ctx } from '../../http';
 import { addLogEntry } from '../gcoin/queries';
+import { chinaMinute } from '../../clock';
 
 export interface ContentRow {
   id: number;
@@ -33,20 +34,13 @@ export const MOMENTS_PAGE_SIZE = 6;
 const TILE_SIZE = 5;
 const LINK_ROWS = 3;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "2026-12-20 10:30" in the service's time zone (China). */
-export function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
-}
-
 function item(ctx: Ctx, r: ContentRow): MaterialItem {
   return {
     id: r.id,
     image: r.image ? ctx.media(r.image) : '',
     introduce: r.introduce,
     view_num: r.view_num,
-    created_at: timeText(r.created_at),
+    created_at: chinaMinute(r.created_at),
   };
 }
 
@@ -73,7 +67,7 @@ function post(ctx: Ctx, r: ContentRow): MomentPost {
     // a path on the service: the client puts its base address in front
     logo: r.logo,
     publisher: r.publisher,
-    created_at: timeText(r.created_at),
+    created_at: chinaMinute(r.created_at),
     title: r.title,
     introduce: r.introduce,
     images,
@@ -118,12 +112,27 @@ export function detailOf(ctx: Ctx, r: ContentRow): MaterialDetail {
     introduce: r.introduce,
     content: r.content,
     view_num: r.view_num,
-    created_at: timeText(r.created_at),
+    created_at: chinaMinute(r.created_at),
   };
 }
 
 export function countView(db: Db, id: number) {
   db.prepare('UPDATE school_contents SET view_num = view_num + 1 WHERE id = ?').run(id);
+}
+
+/** Notes the first time the member opened the material; later openings keep that time. */
+export function noteOpened(db: Db, memberId: number, contentId: number, now = Date.now()) {
+  db.prepare(
+    'INSERT INTO material_views (member_id, content_id, opened_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  ).run(memberId, contentId, now);
+}
+
+/** When the member first opened the material; null when never. */
+export function openedAt(db: Db, memberId: number, contentId: number): number | null {
+  const row = db
+    .prepare('SELECT opened_at FROM material_views WHERE member_id = ? AND content_id = ?')
+    .get(memberId, contentId) as { opened_at: number } | undefined;
+  return row?.opened_at ?? null;
 }
 
 export function setting(db: Db, key: string): string {

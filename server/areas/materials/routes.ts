@@ -3,6 +3,8 @@ import type { Area } from '../area';
 import type { Ctx, Fields, Routes } from '../../http';
 import { fail, int, ok, publicOrigin, readPageNumber, str } from '../../http';
 import { memberById } from '../../members';
+import { LOOKUP_REFUSED_TEXT, mayLookUpMember } from '../../limits';
+import { oneLine } from '../../../src/core/safe-text';
 import { pictureSvg } from './media';
 import {
   contentById,
@@ -10,6 +12,8 @@ import {
   detailOf,
   groupExists,
   groupsOf,
+  noteOpened,
+  openedAt,
   pageOf,
   payReward,
   setting,
@@ -23,6 +27,18 @@ const invitationLink = (origin: string, memberId: number) =>
 
 /** The member's QR code picture, served by this service so posters drawn from it stay exportable. */
 const qrcodeUrl = (ctx: Ctx, memberId: number) => `${ctx.origin}/school-qrcode/member-${memberId}.png`;
+
+/** The top category of the moments posts, which have no detail screen. */
+const MOMENTS = 5;
+
+const viewTime = (ctx: Ctx) => int(setting(ctx.db, 'view_time'), 10);
+
+/**
+ * How long after opening a detail its viewing reward may be claimed. The client counts the
+ * viewing time in ticks of one second, the first at once, so it claims view_time − 1 seconds
+ * after opening; half a second more is allowed for the two requests' different trips.
+ */
+export const viewingWaitMs = (viewTimeSeconds: number) => Math.max(0, (viewTimeSeconds - 1) * 1000 - 500);
 
 /** A member id sent along must be the signed-in member's own: no one claims or reads for another. */
 function ownMember(ctx: Ctx, f: Fields) {
@@ -45,17 +61,18 @@ const routes: Routes = {
     return ok({ list: pageOf(ctx, cateId, readPageNumber(f)) });
   },
   '/school/content_info': (f, ctx) => {
-    ctx.member();
+    const me = ctx.member();
     const row = contentById(ctx.db, int(f.id));
-    if (!row || row.top_id === 5) return fail('素材不存在');
+    if (!row || row.top_id === MOMENTS) return fail('素材不存在');
     countView(ctx.db, row.id);
+    noteOpened(ctx.db, me.id, row.id);
     return ok({ info: detailOf(ctx, { ...row, view_num: row.view_num + 1 }) });
   },
   '/school/share_reward_rule': (_f, ctx) => {
     ctx.member();
     return ok({
       online_learn_g: setting(ctx.db, 'online_learn_g'),
-      view_time: int(setting(ctx.db, 'view_time'), 10),
+      view_time: viewTime(ctx),
     });
   },
   '/school/share_reward': (f, ctx) => {
@@ -65,6 +82,14 @@ const routes: Routes = {
     if (!row) return fail('素材不存在');
     const kind = int(f.type);
     if (kind !== 1 && kind !== 2) return fail('奖励类型错误');
+    if (kind === 2) {
+      // Paid for a detail the member has been looking at, never on a bare claim.
+      if (row.top_id === MOMENTS) return fail('朋友圈素材没有浏览奖励');
+      const opened = openedAt(ctx.db, me.id, row.id);
+      if (opened === null || Date.now() - opened < viewingWaitMs(viewTime(ctx))) {
+        return fail(`浏览素材${viewTime(ctx)}秒后可领取浏览奖励`);
+      }
+    }
     const amount = setting(ctx.db, 'online_learn_g');
     const paid = payReward(ctx.db, me.id, row, kind, amount);
     if (kind === 1) {
@@ -76,7 +101,11 @@ const routes: Routes = {
   '/login/share_user_info': (f, ctx) => {
     const me = ownMember(ctx, f);
     if (!me) return fail('用户信息不符');
-    return ok({ qrcode: qrcodeUrl(ctx, me.id), nickname: me.nickname, desc: setting(ctx.db, 'share_desc') });
+    return ok({
+      qrcode: qrcodeUrl(ctx, me.id),
+      nickname: oneLine(me.nickname),
+      desc: setting(ctx.db, 'share_desc'),
+    });
   },
   '/user/generate_qrcode': (_f, ctx) => {
     const me = ctx.member();
@@ -97,6 +126,9 @@ export const materialsArea: Area = {
     });
     app.get('/school-qrcode/:file', async (req, reply) => {
       const m = /^member-(\d{1,9})\.png$/.exec((req.params as { file: string }).file);
+      // The picture is fetched without a session; its answer tells whether a member exists.
+      if (m && !mayLookUpMember(config, req.ip, m[1]))
+        return reply.code(429).type('text/plain').send(LOOKUP_REFUSED_TEXT);
       const member = m ? memberById(db, Number(m[1])) : undefined;
       if (!member) return reply.code(404).type('text/plain').send('not found');
       const png = await QRCode.toBuffer(invitationLink(publicOrigin(app, config), member.id), {

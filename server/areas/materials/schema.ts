@@ -45,6 +45,13 @@ CREATE TABLE material_rewards (
   UNIQUE (member_id, content_id, kind)
 );
 CREATE INDEX material_rewards_member ON material_rewards(member_id, created_at);
+-- When a member first opened a material's detail: a viewing reward waits for the viewing time.
+CREATE TABLE material_views (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  content_id INTEGER NOT NULL REFERENCES school_contents(id),
+  opened_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, content_id)
+);
 `;
 
 export function createMaterialsSchema(db: Db) {

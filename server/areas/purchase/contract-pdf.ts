@@ -6,6 +6,7 @@ import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib'
 import subsetFont from 'subset-font';
 import type { Db } from '../../db';
 import { contractByOrder, goodsById, orderById, serversOfOrder } from './queries';
+import { chinaDate } from '../../clock';
 
 // The document is set in Noto Sans SC from the font package. Each face is cut down (harfbuzz) to
 // the characters the document shows before it is embedded, so the document stays small.
@@ -73,8 +74,6 @@ const PAY_METHODS: Record<number, string> = {
   5: 'USDT（TRC20）转账',
   8: 'FIL 转账',
 };
-
-const dateText = (t: number) => new Date(t + 8 * 3600000).toISOString().slice(0, 10);
 
 export interface SignaturePicture {
   data: Buffer;
@@ -265,7 +264,7 @@ async function compose(
   const g = goodsById(db, order.goods_id)!;
   const servers = serversOfOrder(db, orderId);
   const signed = contract.is_sign_contract === 1;
-  const number = `QV-HT-${dateText(order.paid_at ?? order.created_at).replace(/-/g, '')}-${String(order.id).padStart(6, '0')}`;
+  const number = `QV-HT-${chinaDate(order.paid_at ?? order.created_at).replace(/-/g, '')}-${String(order.id).padStart(6, '0')}`;
 
   const face = await loadFaces();
   // Characters the font lacks (a picture character in an address) are left out, not drawn as boxes.
@@ -363,7 +362,7 @@ async function compose(
   w.text(
     `合同总价为人民币 ￥${order.total_price}` +
       (order.fil_price && Number(order.fil_price) > 0 ? `（按下单日汇率折合 ${order.fil_price} FIL）` : '') +
-      `。乙方${order.paid_at ? `已于 ${dateText(order.paid_at)} ` : ''}通过${method}付款并上传付款凭证，经甲方确认收款后，本合同对双方具有约束力。`,
+      `。乙方${order.paid_at ? `已于 ${chinaDate(order.paid_at)} ` : ''}通过${method}付款并上传付款凭证，经甲方确认收款后，本合同对双方具有约束力。`,
   );
   w.heading('第三条 托管与运维');
   w.text(
@@ -400,7 +399,7 @@ async function compose(
     w.page.drawText(text, { x, y: top - down, size, font, color });
   line('甲方（盖章）', w.left, 12, 10, fonts.bold, INK);
   line(COMPANY, w.left, 28, 9.5, fonts.regular, INK);
-  line(`日期：${dateText(order.paid_at ?? order.created_at)}`, w.left, 106, 9.5, fonts.regular, MUTED);
+  line(`日期：${chinaDate(order.paid_at ?? order.created_at)}`, w.left, 106, 9.5, fonts.regular, MUTED);
   drawSeal(w.page, fonts, w.left + 110, top - 62);
 
   const bx = w.left + half + 10;
@@ -438,7 +437,7 @@ async function compose(
     });
   }
   line(
-    signed && contract.signed_at ? `签署日期：${dateText(contract.signed_at)}` : '签署日期：',
+    signed && contract.signed_at ? `签署日期：${chinaDate(contract.signed_at)}` : '签署日期：',
     bx,
     106,
     9.5,

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { decodePDFRawStream, PDFDict, PDFDocument, PDFName, PDFNumber, PDFRawStream } from 'pdf-lib';
 import { buildDemoService, type DemoService } from '../../app';
 import { issueToken } from '../../auth';
+import { createServer } from './queries';
 import { pngPicture, receiptPng } from '../../../src/test-utils/png';
 import { postJson, type Reply, upload as send, useDemoService } from '../../test-kit';
 
@@ -425,6 +426,20 @@ describe('signing the contract', () => {
       ),
     ).toBe(true);
     expect(unsigned.map((c: { id: number }) => c.id)).not.toContain(order.id);
+  });
+});
+
+describe('server names', () => {
+  it('carry the month in China time, whatever the host zone', () => {
+    // 20:00 on 31 January UTC is already 1 February in China
+    const server = createServer(svc.db, {
+      member_id: 2,
+      goods_id: 1,
+      order_id: null,
+      goods_num: 1,
+      created_at: Date.UTC(2026, 0, 31, 20),
+    });
+    expect(server.title).toBe(`QV2602-${String(server.id).padStart(5, '0')}`);
   });
 });
 

@@ -8,6 +8,7 @@ import type {
 } from '../../../src/core/endpoints';
 import { likeText, pageRows, type Db } from '../../db';
 import type { Ctx, PageRequest } from '../../http';
+import { chinaMonth } from '../../clock';
 import { product2, times, yuanToFil } from './amounts';
 
 export interface GoodsRow {
@@ -199,9 +200,7 @@ export function documentUrl(ctx: Ctx, c: ContractRow): string {
 export function contractRecord(ctx: Ctx, c: ContractRow): ContractRecord {
   const order = orderById(ctx.db, c.order_id)!;
   const g = goodsById(ctx.db, order.goods_id)!;
-  const servers = ctx.db
-    .prepare('SELECT * FROM servers WHERE order_id = ? ORDER BY id')
-    .all(order.id) as ServerRow[];
+  const servers = serversOfOrder(ctx.db, order.id);
   return {
     id: order.id,
     is_give: c.is_give,
@@ -223,9 +222,7 @@ export function contractRecord(ctx: Ctx, c: ContractRow): ContractRecord {
 export function contractListEntry(ctx: Ctx, c: ContractRow): ContractListEntry {
   const order = orderById(ctx.db, c.order_id)!;
   const g = goodsById(ctx.db, order.goods_id)!;
-  const server = ctx.db
-    .prepare('SELECT * FROM servers WHERE order_id = ? ORDER BY id LIMIT 1')
-    .get(order.id) as ServerRow | undefined;
+  const server = serversOfOrder(ctx.db, order.id).at(0);
   return {
     id: order.id,
     buy_type: g.buy_type,
@@ -339,8 +336,8 @@ export function createServer(db: Db, s: NewServer): ServerRow {
       created,
     );
   const id = Number(lastInsertRowid);
-  const d = new Date(created);
-  const title = `QV${String(d.getFullYear()).slice(2)}${String(d.getMonth() + 1).padStart(2, '0')}-${String(id).padStart(5, '0')}`;
+  // The month in China time, as every time the service writes, whatever the host's zone.
+  const title = `QV${chinaMonth(created).slice(2).replace('-', '')}-${String(id).padStart(5, '0')}`;
   db.prepare('UPDATE servers SET title = ? WHERE id = ?').run(title, id);
   return serverById(db, id)!;
 }

@@ -3,9 +3,9 @@ import type { Ctx, Fields, Routes } from '../../http';
 import { fail, int, ok, pageReply, pick, readPage, str, strList } from '../../http';
 import type { CardData } from '../../../src/core/endpoints';
 import { isIdentityNumber, isMobile } from '../../../src/core/rules';
-import { RateLimit } from '../../limits';
+import { LOOKUP_REFUSED_TEXT, mayLookUpMember } from '../../limits';
 import { ownUploadName, readUpload } from '../../uploads';
-import { memberById, roleOf } from '../../members';
+import { memberById, roleOf, type MemberRow } from '../../members';
 import { directInvitees, salesAndPower, teamIds } from '../team/queries';
 import { filFeaturesShown } from '../account/queries';
 import { contractPdf, warmContractFonts } from './contract-pdf';
@@ -124,8 +124,16 @@ function readSigner(f: Fields) {
   return signer;
 }
 
-// Cards looked up without a session, per client: the card is public, walking all ids is not.
-const cardLookups = new WeakMap<object, RateLimit>();
+/** What every business card shows of its owner, the public one included. */
+function cardFace(ctx: Ctx, owner: MemberRow) {
+  return {
+    headimgurl: owner.headimgurl ? ctx.media(owner.headimgurl) : '',
+    nickname: owner.nickname,
+    tel: owner.tel,
+    address: owner.address,
+    role: roleOf(ctx.db, owner.role_id),
+  };
+}
 
 const routes: Routes = {
   '/goods/get_list': (f, ctx) => {
@@ -258,16 +266,7 @@ const routes: Routes = {
     const self = salesAndPower(ctx.db, [owner.id]);
     const now = Date.now();
     const data: CardData = {
-      info: {
-        headimgurl: owner.headimgurl ? ctx.media(owner.headimgurl) : '',
-        nickname: owner.nickname,
-        tel: owner.tel,
-        address: owner.address,
-        money: owner.money,
-        fit: owner.total_income,
-        money_is_see: see,
-        role: roleOf(ctx.db, owner.role_id),
-      },
+      info: { ...cardFace(ctx, owner), money: owner.money, fit: owner.total_income, money_is_see: see },
       totalT: self.power,
       list: pageReply(page, allServersOf(ctx.db, owner.id, page), (s) => ownedServer(ctx, s, now)),
     };
@@ -287,22 +286,11 @@ const routes: Routes = {
 
   '/login/personal_home': (f, ctx) => {
     const id = int(f.user_id, -1);
-    if (ctx.memberId === null) {
-      let limit = cardLookups.get(ctx.config);
-      if (!limit) cardLookups.set(ctx.config, (limit = new RateLimit(ctx.config.cardRate, 10 * 60 * 1000)));
-      if (!limit.take(ctx.client, String(id))) return fail('访问太频繁，请稍后再试');
-    }
+    if (ctx.memberId === null && !mayLookUpMember(ctx.config, ctx.client, id))
+      return fail(LOOKUP_REFUSED_TEXT);
     const owner = memberById(ctx.db, id);
     if (!owner) return fail('名片不存在');
-    return ok({
-      info: {
-        headimgurl: owner.headimgurl ? ctx.media(owner.headimgurl) : '',
-        nickname: owner.nickname,
-        tel: owner.tel,
-        address: owner.address,
-        role: roleOf(ctx.db, owner.role_id),
-      },
-    });
+    return ok({ info: cardFace(ctx, owner) });
   },
 
   '/user/set_money_power': (f, ctx) => {

@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import { createOrder, createServer, goodsById, markPaid, markSigned, type Signer } from './queries';
+import { chinaDateTime } from '../../clock';
 
 const DAY = 86400000;
 
@@ -316,11 +317,6 @@ const HOLDINGS: Holding[] = [
   { member: 2, goods: 3, num: 3, status: 0, age: 3, payType: 8 },
 ];
 
-const isoDate = (t: number) => {
-  const d = new Date(t + 8 * 3600000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-};
-
 export function seedPurchase(db: Db) {
   const now = Date.now();
   db.prepare("INSERT INTO kv (key, value) VALUES ('fil_to_rmb', '31.80')").run();
@@ -359,7 +355,7 @@ export function seedPurchase(db: Db) {
       up_status: h.up_status ?? 0,
       online_at: online,
       ended_at: h.status >= 2 ? now - 5 * DAY : null,
-      open_time: online === null ? null : isoDate(online),
+      open_time: online === null ? null : chinaDateTime(online),
     };
     if (h.exchanged) {
       createServer(db, {

@@ -5,8 +5,17 @@ const CODE_TTL_MS = 5 * 60 * 1000;
 /** Wrong codes after which the code is spent and a new one must be asked for. */
 const CODE_TRIES = 5;
 
-/** Records a code for the number, or says why not (resend interval). */
-export function sendCode(db: Db, config: DemoConfig, tel: string, purpose: string): string | null {
+/**
+ * Records a code for the number, or says why not: the number's resend interval, then what
+ * `mayHandOut` says (the limits per client and overall), which counts only codes that would go out.
+ */
+export function sendCode(
+  db: Db,
+  config: DemoConfig,
+  tel: string,
+  purpose: string,
+  mayHandOut: () => string | null = () => null,
+): string | null {
   const last = db
     .prepare('SELECT sent_at FROM sms_codes WHERE tel = ? ORDER BY sent_at DESC LIMIT 1')
     .get(tel) as { sent_at: number } | undefined;
@@ -14,6 +23,8 @@ export function sendCode(db: Db, config: DemoConfig, tel: string, purpose: strin
   if (last && now - last.sent_at < config.smsInterval * 1000) {
     return `发送太频繁，请${Math.ceil((config.smsInterval * 1000 - (now - last.sent_at)) / 1000)}秒后再试`;
   }
+  const refused = mayHandOut();
+  if (refused) return refused;
   db.prepare('INSERT INTO sms_codes (tel, code, purpose, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
     tel,
     config.demoCode,

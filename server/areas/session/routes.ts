@@ -1,5 +1,7 @@
 import type { Area } from '../area';
-import type { Routes } from '../../http';
+import type { Ctx, Routes } from '../../http';
+import type { DemoConfig } from '../../config';
+import { RateLimit } from '../../limits';
 import { fail, ok, str } from '../../http';
 import { checkPassword, issueToken } from '../../auth';
 import { isMobile } from '../../../src/core/rules';
@@ -19,11 +21,36 @@ import {
 import { createSessionSchema } from './schema';
 import { seedCore } from './seed';
 
+const SMS_WINDOW_MS = 3600 * 1000;
+
+// Every code costs a message: beside each number's resend interval, one client may have only so
+// many sent (whatever the numbers), and the service only so many in all.
+const smsLimits = new WeakMap<DemoConfig, { perClient: RateLimit; overall: RateLimit }>();
+
+function smsAllowance(ctx: Ctx): string | null {
+  let limits = smsLimits.get(ctx.config);
+  if (!limits) {
+    limits = {
+      perClient: new RateLimit(ctx.config.smsClientRate, SMS_WINDOW_MS),
+      overall: new RateLimit(ctx.config.smsTotalRate, SMS_WINDOW_MS),
+    };
+    smsLimits.set(ctx.config, limits);
+  }
+  const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60000));
+  if (!limits.perClient.take(ctx.client)) {
+    return `获取验证码次数过多，请${minutes(limits.perClient.waitMs(ctx.client))}分钟后再试`;
+  }
+  if (!limits.overall.take('all')) {
+    return `验证码发送繁忙，请${minutes(limits.overall.waitMs('all'))}分钟后再试`;
+  }
+  return null;
+}
+
 const routes: Routes = {
   '/login/sendSms': (f, ctx) => {
     const tel = str(f.mobile);
     if (!isMobile(tel)) return fail('请输入正确手机号');
-    const refused = sendCode(ctx.db, ctx.config, tel, 'login');
+    const refused = sendCode(ctx.db, ctx.config, tel, 'login', () => smsAllowance(ctx));
     if (refused) return fail(refused);
     // A signed-in member (changing the number) gets a session token for the requests that follow.
     const token = ctx.memberId !== null ? issueToken(ctx.db, ctx.memberId) : undefined;

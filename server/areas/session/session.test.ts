@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -210,5 +210,63 @@ describe('uploads', () => {
       expect((await upload(tight, picture)).message).toBe(message);
     }
     await tight.app.close();
+  });
+});
+
+describe('code SMS limits', () => {
+  /** A service of its own, so its limits start afresh; requests come from the address given. */
+  async function service(limits: { smsClientRate: number; smsTotalRate: number }) {
+    const own = await buildDemoService({ clientDir: '/nonexistent', smsInterval: 60, ...limits });
+    const ask = async (tel: string, from = '203.0.113.1') =>
+      (
+        await own.app.inject({
+          method: 'POST',
+          url: '/api/login/sendSms',
+          payload: JSON.stringify({ mobile: tel }),
+          remoteAddress: from,
+        })
+      ).json() as Reply;
+    return { own, ask };
+  }
+  const tel = (i: number) => `1370000${String(1000 + i)}`;
+
+  it('one client gets its allowance over many numbers, also in a burst, and others keep theirs', async () => {
+    const { own, ask } = await service({ smsClientRate: 3, smsTotalRate: 100 });
+    try {
+      const burst = await Promise.all(Array.from({ length: 20 }, (_, i) => ask(tel(i))));
+      expect(burst.filter((r) => r.code === 1)).toHaveLength(3);
+      expect(burst.find((r) => r.code === 0)?.message).toBe('获取验证码次数过多，请60分钟后再试');
+      expect((own.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get() as { n: number }).n).toBe(3);
+      expect((await ask(tel(30), '203.0.113.2')).code).toBe(1);
+    } finally {
+      await own.app.close();
+    }
+  });
+
+  it('a number still waiting for its interval costs the client nothing', async () => {
+    const { own, ask } = await service({ smsClientRate: 2, smsTotalRate: 100 });
+    try {
+      expect((await ask(tel(1))).code).toBe(1);
+      expect((await ask(tel(1))).message).toMatch(/秒后再试/);
+      expect((await ask(tel(2))).code).toBe(1);
+      expect((await ask(tel(3))).message).toMatch(/^获取验证码次数过多/);
+    } finally {
+      await own.app.close();
+    }
+  });
+
+  it('the service sends only so many in all, from however many clients, until the hour is over', async () => {
+    const { own, ask } = await service({ smsClientRate: 100, smsTotalRate: 4 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const replies = await Promise.all(Array.from({ length: 6 }, (_, i) => ask(tel(i), `198.51.100.${i}`)));
+      expect(replies.map((r) => r.code).sort()).toEqual([0, 0, 1, 1, 1, 1]);
+      expect(replies.find((r) => r.code === 0)?.message).toBe('验证码发送繁忙，请60分钟后再试');
+      vi.setSystemTime(Date.now() + 3600 * 1000);
+      expect((await ask(tel(9), '198.51.100.9')).code).toBe(1);
+    } finally {
+      vi.useRealTimers();
+      await own.app.close();
+    }
   });
 });

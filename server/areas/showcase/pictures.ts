@@ -1,6 +1,6 @@
 // The showcase's pictures, drawn here as SVG so that the demo needs no binary artwork.
 
-type Motif = 'racks' | 'globe' | 'chart' | 'nodes' | 'shield' | 'badge' | 'logo' | 'hall' | 'photo';
+type Motif = 'racks' | 'globe' | 'chart' | 'nodes' | 'shield' | 'badge' | 'logo' | 'hall' | 'photo' | 'contact';
 
 interface Picture {
   w: number;
@@ -55,7 +55,7 @@ const PICTURES: Record<string, Picture> = {
     colors: NAVY,
     motif: 'nodes',
   },
-  'head-about': { w: 750, h: 360, title: '联系我们', sub: 'Contact Us', colors: BLUE, motif: 'hall' },
+  'head-about': { w: 750, h: 360, title: '联系我们', sub: 'Contact Us', colors: BLUE, motif: 'contact' },
   // Film covers carry no words: the play mark sits in their middle.
   'roadshow-cover': { w: 690, h: 388, title: '', colors: BLUE, motif: 'hall' },
   'film-cover': { w: 690, h: 388, title: '', colors: NAVY, motif: 'hall' },
@@ -234,15 +234,60 @@ function motif(p: Picture): string {
     }
     case 'shield':
       return `<path d="M${w / 2} ${h * 0.18} L${w / 2 + s * 0.28} ${h * 0.3} V${h * 0.52} C${w / 2 + s * 0.28} ${h * 0.7} ${w / 2} ${h * 0.82} ${w / 2} ${h * 0.82} C${w / 2} ${h * 0.82} ${w / 2 - s * 0.28} ${h * 0.7} ${w / 2 - s * 0.28} ${h * 0.52} V${h * 0.3} Z" fill="#fff" fill-opacity="0.85"/>`;
-    case 'hall':
+    case 'hall': {
+      // A machine hall in perspective: ceiling and floor lines to the far wall, rack rows at
+      // both sides with their lights.
+      const vx = w * 0.5;
+      const vy = h * 0.5;
+      const lines = [0, 0.25, 0.75, 1]
+        .map(
+          (x) =>
+            `<path d="M${w * x} 0 L${vx} ${vy} L${w * x} ${h}" fill="none" stroke="#fff" stroke-opacity="0.16" stroke-width="2"/>`,
+        )
+        .join('');
+      const racks = [0, 1, 2]
+        .map((i) => {
+          const near = 1 - i * 0.28;
+          const rh = h * 0.5 * near;
+          const rw = w * 0.07 * near;
+          const y = vy - rh * 0.55;
+          // a title takes the left side
+          const sides = [w * 0.92 - i * w * 0.1 - rw];
+          if (!p.title) sides.push(w * 0.08 + i * w * 0.1);
+          return sides
+            .map(
+              (x) =>
+                `<rect x="${x}" y="${y}" width="${rw}" height="${rh}" rx="3" fill="#000" fill-opacity="0.3" stroke="#fff" stroke-opacity="0.2"/>` +
+                Array.from(
+                  { length: 4 },
+                  (_, j) =>
+                    `<circle cx="${x + rw * 0.7}" cy="${y + rh * (0.18 + j * 0.2)}" r="${Math.max(1.5, rw * 0.06)}" fill="${j % 2 ? '#5dffa8' : '#5b9bff'}"/>`,
+                ).join(''),
+            )
+            .join('');
+        })
+        .join('');
+      return lines + racks;
+    }
+    case 'contact': {
+      // A handset in a ringed badge, with a message bubble and a letter beside it.
+      // kept to the upper part: the contact card covers the lower edge of the header
+      const cx = w * 0.76;
+      const cy = h * 0.4;
+      const k = s / 160;
       return (
-        `<path d="M0 ${h * 0.78} L${w * 0.5} ${h * 0.5} L${w} ${h * 0.78}" fill="none" stroke="#fff" stroke-opacity="0.25" stroke-width="2"/>` +
-        Array.from(
-          { length: 5 },
-          (_, i) =>
-            `<rect x="${w * (0.12 + i * 0.16)}" y="${h * 0.18}" width="${w * 0.1}" height="${h * 0.12}" rx="3" fill="#fff" fill-opacity="${0.12 + i * 0.04}"/>`,
-        ).join('')
+        `<g fill="none" stroke="#fff"><circle cx="${cx}" cy="${cy}" r="${s * 0.33}" stroke-opacity="0.12" stroke-width="2"/><circle cx="${cx}" cy="${cy}" r="${s * 0.25}" stroke-opacity="0.22" stroke-width="2"/></g>` +
+        `<circle cx="${cx}" cy="${cy}" r="${s * 0.17}" fill="#fff" fill-opacity="0.95"/>` +
+        `<g transform="translate(${cx + s * 0.01} ${cy}) scale(${k * 0.95})" fill="#2f6bff">` +
+        '<path d="M-9 -10 C-15 0 -7 12 10 9" fill="none" stroke="#2f6bff" stroke-width="6" stroke-linecap="round"/>' +
+        '<rect x="-15" y="-17" width="10" height="13" rx="3.5" transform="rotate(-30 -10 -10.5)"/>' +
+        '<rect x="6" y="4" width="13" height="10" rx="3.5" transform="rotate(-30 12.5 9)"/></g>' +
+        `<g transform="translate(${cx + s * 0.24} ${cy - s * 0.17}) scale(${k * 0.75})"><rect x="-30" y="-20" width="60" height="40" rx="12" fill="#fff" fill-opacity="0.9"/><path d="M-12 20 -4 32 4 20z" fill="#fff" fill-opacity="0.9"/>` +
+        ['-14', '0', '14'].map((x) => `<circle cx="${x}" cy="0" r="4.5" fill="#2f6bff"/>`).join('') +
+        '</g>' +
+        `<g transform="translate(${cx - s * 0.44} ${cy + s * 0.1}) scale(${k * 0.85})" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round" stroke-opacity="0.85"><rect x="-26" y="-18" width="52" height="36" rx="6"/><path d="M-24 -15 0 4 24 -15"/></g>`
       );
+    }
     case 'photo':
       return `<rect x="${w * 0.1}" y="${h * 0.35}" width="${w * 0.22}" height="${h * 0.5}" fill="#000" fill-opacity="0.3"/><rect x="${w * 0.36}" y="${h * 0.18}" width="${w * 0.26}" height="${h * 0.67}" fill="#000" fill-opacity="0.35"/><rect x="${w * 0.66}" y="${h * 0.42}" width="${w * 0.2}" height="${h * 0.43}" fill="#000" fill-opacity="0.28"/>`;
     default:

@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import { insertCategory, insertFacts, insertNews, insertPage } from './queries';
+import { chinaMinute } from '../../clock';
 
 const pic = (name: string) => `/site-media/${name}.svg`;
 const FILM = '/media/company-film.mp4';
@@ -281,13 +282,13 @@ function seedNews(db: Db) {
     c.titles.forEach((title, i) => {
       n++;
       // Newest first in each category: a day apart, a few hours between categories.
-      const created = new Date(base - (i * 24 + c.id * 3) * 3600000 + 8 * 3600000);
+      const created = base - (i * 24 + c.id * 3) * 3600000;
       insertNews(db, {
         cate_id: c.id,
         title,
         image: pic(`news-${(n % 12) + 1}`),
         view_num: 180 + ((n * 37) % 900),
-        created: created.toISOString().slice(0, 16).replace('T', ' '),
+        created: chinaMinute(created),
         content: rich(
           LEADS[n % LEADS.length],
           pic(`news-${((n + 5) % 12) + 1}`),

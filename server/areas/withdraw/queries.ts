@@ -12,6 +12,7 @@ import { compareDecimal, exactProduct, exactSum, isDecimal, negated } from '../.
 import { pageRows, type Db } from '../../db';
 import { pageReply, type Ctx } from '../../http';
 import { memberById, type MemberRow } from '../../members';
+import { chinaDateTime } from '../../clock';
 
 export type Currency = 'cny' | 'fil';
 export type WithdrawalKind = 'balance' | 'commission' | 'fil';
@@ -33,6 +34,8 @@ export const RULES = {
     '提币申请将在1-3个工作日内审核，提至钱包收取1%手续费，转为人民币到银行卡收取0.6%手续费；单笔提币数量不能小于0.1FIL。',
 };
 
+const FIL_MINIMUM = `提币数量不能小于${RULES.minFit}`;
+
 /** A refusal: code 0 with its message, 1001 (no payout account) or 1004 (a locked commission). */
 export interface Refusal {
   code: 0 | 1001 | 1004;
@@ -40,11 +43,6 @@ export interface Refusal {
 }
 
 const refuse = (message: string, code: Refusal['code'] = 0): Refusal => ({ code, message });
-
-/** A time as the service writes it, in China time: "2026-03-05 14:08:00". */
-export function stamp(ms: number): string {
-  return new Date(ms + 8 * 3600000).toISOString().replace('T', ' ').slice(0, 19);
-}
 
 interface LogRow {
   id: number;
@@ -254,6 +252,8 @@ export function withdrawEntries(
       scale,
     );
     if (compareDecimal(amount, 0) <= 0) return refuse('提现金额必须大于0');
+    // FIL leaves by one rule on every road: coins, coins for yuan, commission.
+    if (currency === 'fil' && compareDecimal(amount, RULES.minFit) < 0) return refuse(FIL_MINIMUM);
     const available = currency === 'cny' ? member.money : member.total_dsi_fil;
     if (compareDecimal(amount, available) > 0) return refuse('可提现余额不足');
 
@@ -276,7 +276,7 @@ export function withdrawEntries(
       money: amount,
       hand_fee,
       pay_money,
-      created_at: stamp(now),
+      created_at: chinaDateTime(now),
     });
     const link = db.prepare('INSERT INTO withdrawal_entries (withdrawal_id, log_id) VALUES (?, ?)');
     for (const r of rows) link.run(id, r.id);
@@ -315,7 +315,7 @@ function filAmount(value: string): string | Refusal {
   }
   const fit = exactSum([value], SCALE.fil);
   if (compareDecimal(fit, value) !== 0) return refuse('提币数量最多四位小数');
-  if (compareDecimal(value, RULES.minFit) < 0) return refuse(`提币数量不能小于${RULES.minFit}`);
+  if (compareDecimal(value, RULES.minFit) < 0) return refuse(FIL_MINIMUM);
   return fit;
 }
 
@@ -348,7 +348,7 @@ export function withdrawFil(
       .prepare('UPDATE fil_wallets SET fit = ? WHERE member_id = ? AND fit = ?')
       .run(exactSum([wallet.fit, negated(fit)], SCALE.fil), memberId, wallet.fit);
     if (moved.changes !== 1) throw new Error('wallet changed during its withdrawal');
-    const base = { member_id: memberId, kind: 'fil' as const, created_at: stamp(now) };
+    const base = { member_id: memberId, kind: 'fil' as const, created_at: chinaDateTime(now) };
     if (route === 1) {
       return {
         id: insertWithdrawal(db, {

@@ -1,6 +1,7 @@
 import type { Db } from '../../db';
 import { exactProduct, exactSum, negated } from '../../../src/core/values';
-import { insertWithdrawal, RULES, SCALE, stamp, type Currency, type WithdrawalKind } from './queries';
+import { insertWithdrawal, RULES, SCALE, type Currency, type WithdrawalKind } from './queries';
+import { chinaDate, chinaDateTime } from '../../clock';
 
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
@@ -85,7 +86,7 @@ function seedEntries(db: Db, memberId: number, currency: Currency, entries: Entr
         ? '2026-03-05 09:30:00'
         : i === 1
           ? '2025-10-10 16:45:12'
-          : stamp(now - i * 2.5 * DAY - i * HOUR),
+          : chinaDateTime(now - i * 2.5 * DAY - i * HOUR),
     );
   });
   const open = entries.filter((e) => e[3] === 0).map((e) => e[2]);
@@ -124,7 +125,7 @@ const RECORDS: Record[] = [
 function seedRecords(db: Db, now: number) {
   const wallet = 'f1qv7dmo4z3xk2l5u8wq9rj6ntb0ya3cemhps2y';
   RECORDS.forEach(([kind, status, amount, message, route], i) => {
-    const at = stamp(now - (i % 8) * 3 * DAY - (i + 2) * HOUR);
+    const at = chinaDateTime(now - (i % 8) * 3 * DAY - (i + 2) * HOUR);
     const base = { member_id: DEMO, kind, status, message, created_at: at };
     const feeOf = (value: string, rate: string, scale: number) => {
       const fee = exactProduct(value, rate, scale);
@@ -182,7 +183,7 @@ function seedIncome(db: Db, now: number) {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   for (let d = 1; d <= 24; d++) {
-    const date = stamp(now - d * DAY).slice(0, 10);
+    const date = chinaDate(now - d * DAY);
     const amounts: string[] = [];
     HOLDINGS.forEach(([title, size, buyType], k) => {
       const money = exactProduct(size, `0.00${(86 + ((d * 7 + k * 13) % 11)).toString()}`, 4);

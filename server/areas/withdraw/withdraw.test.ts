@@ -105,24 +105,41 @@ describe('balance withdrawal', () => {
 describe('commission withdrawal', () => {
   it('sums FIL entries exactly to four places and refuses a locked entry with 1004', async () => {
     const list = await entries(true);
-    const small = list.filter((e) => e.money === '0.0050').map((e) => e.id);
+    const chosen = list.filter((e) => e.money === '0.0050' || e.money === '0.2460').map((e) => e.id);
     const locked = list.find((e) => e.info.includes('锁定'))!;
     const before = (await money()).total_dsi_fil;
 
     const refused = await post('/withdraw/fil_withdraw', {
-      distribution_log_id: [...small, locked.id],
+      distribution_log_id: [...chosen, locked.id],
       withdraw_fit_type: 1,
     });
     expect(refused.code).toBe(1004);
     expect((await money()).total_dsi_fil).toBe(before);
 
     expect(
-      (await post('/withdraw/fil_withdraw', { distribution_log_id: small, withdraw_fit_type: 1 })).code,
+      (await post('/withdraw/fil_withdraw', { distribution_log_id: chosen, withdraw_fit_type: 1 })).code,
     ).toBe(1);
     const record = (await post('/withdraw/fil_withdrawDetail', { page: 1, pageSize: 3, status: 0 })).data.list
       .data[0];
-    expect(record).toMatchObject({ money: '0.0100', hand_fee: '0.0001', pay_money: '0.0099', status: 1 });
-    expect((await money()).total_dsi_fil).toBe(exactSum([before, '-0.01'], 4));
+    expect(record).toMatchObject({ money: '0.2560', hand_fee: '0.0026', pay_money: '0.2534', status: 1 });
+    expect((await money()).total_dsi_fil).toBe(exactSum([before, '-0.256'], 4));
+  });
+
+  it('holds commission to the FIL minimum that every FIL withdrawal announces', async () => {
+    const small = svc.db
+      .prepare(
+        "INSERT INTO money_log (member_id, currency, role_id, info, money, updated_at) VALUES (2, 'fil', 3, 'FIL直推分佣', '0.0999', '2026-01-01 00:00:00')",
+      )
+      .run().lastInsertRowid;
+    const before = (await money()).total_dsi_fil;
+    const min = (await post('/withdraw/withdrawShow')).data.hand_fee.min_fit;
+    expect(
+      await post('/withdraw/fil_withdraw', { distribution_log_id: [small], withdraw_fit_type: 1 }),
+    ).toMatchObject({
+      code: 0,
+      message: `提币数量不能小于${min}`,
+    });
+    expect((await money()).total_dsi_fil).toBe(before);
   });
 });
 

@@ -26,9 +26,7 @@ describe('the code countdown', () => {
     let now = 0;
     const timers: (() => void)[] = [];
     const c = useCodeCountdown({
-      now: () => now,
-      setTimer: (fn) => timers.push(fn),
-      clearTimer: () => undefined,
+      clock: { now: () => now, setTimer: (fn) => timers.push(fn), clearTimer: () => undefined },
     });
     c.start();
     now = 45_300; // the page was covered and its timers slept

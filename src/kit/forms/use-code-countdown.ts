@@ -2,14 +2,13 @@ import { computed, getCurrentInstance, getCurrentScope, inject, onScopeDispose, 
 import type { ComputedRef, Ref } from 'vue';
 import { onUnload } from '@/platform';
 import { PAGE_CONTEXT } from '@/platform/page-hooks';
+import { realClock, type Clock } from '@/platform';
 
 export interface UseCodeCountdownOptions {
   /** Length of one countdown in seconds; 120 unless told. */
   seconds?: number;
   /** The clock the end time is measured on (tests inject their own). */
-  now?: () => number;
-  setTimer?: (fn: () => void, ms: number) => unknown;
-  clearTimer?: (handle: unknown) => void;
+  clock?: Clock;
 }
 
 export interface UseCodeCountdownReturn {
@@ -33,33 +32,30 @@ export const COUNTDOWN_SUFFIX = '秒重新获取';
  */
 export function useCodeCountdown(options: UseCodeCountdownOptions = {}): UseCodeCountdownReturn {
   const seconds = options.seconds ?? 120;
-  const now = options.now ?? (() => Date.now());
-  const setTimer = options.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
-  const clearTimer =
-    options.clearTimer ?? ((handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+  const clock = options.clock ?? realClock;
 
   const remaining = ref(0);
   let endAt = 0;
   let handle: unknown = null;
 
   function cancel() {
-    if (handle !== null) clearTimer(handle);
+    if (handle !== null) clock.clearTimer(handle);
     handle = null;
   }
 
   function tick() {
     handle = null;
-    const leftMs = endAt - now();
+    const leftMs = endAt - clock.now();
     const left = Math.max(0, Math.ceil(leftMs / 1000));
     remaining.value = left;
     if (left === 0) return;
     // Wake when the shown value next changes; always within (0, 1000] ms.
-    handle = setTimer(tick, leftMs - (left - 1) * 1000);
+    handle = clock.setTimer(tick, leftMs - (left - 1) * 1000);
   }
 
   function start() {
     cancel();
-    endAt = now() + seconds * 1000;
+    endAt = clock.now() + seconds * 1000;
     tick();
   }
 

@@ -1,9 +1,9 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { onShow, platform, usePage } from '@/platform';
 import { nav, pageUrl } from '@/core/app';
 import type { SystemHeadImg } from '@/core/endpoints';
-import { ask } from '@/core/reply';
 import { list, text } from '@/core/values';
+import { useReply } from '@/kit/replies/use-reply';
 
 /** The name under which the cropper hands the uploaded head image to the screen below it. */
 export const HEAD_IMAGE_RESULT = 'headimgurl';
@@ -15,9 +15,9 @@ export interface UseHeadImageReturn {
   /** The head image the form will save: loaded, a system picture, or the cropper's upload. */
   headimgurl: Ref<string>;
   /** The system head images the member may take instead of a photo. */
-  systemHeads: ShallowRef<string[]>;
+  systemHeads: ComputedRef<string[]>;
   /** Loads "/user/systemHeadImgList"; the grid stays as it was when the load fails. */
-  loadSystemHeads(): Promise<void>;
+  loadSystemHeads(): Promise<unknown>;
   /** The album picker for one picture, then the crop screen. */
   pickPhoto(): Promise<void>;
 }
@@ -29,25 +29,24 @@ export interface UseHeadImageReturn {
 export function useHeadImage(): UseHeadImageReturn {
   const { entry, stack } = usePage();
   const headimgurl = ref('');
-  const systemHeads = shallowRef<string[]>([]);
+  const heads = useReply('/user/systemHeadImgList', {
+    keepPrevious: true,
+    pick: (data) =>
+      list<SystemHeadImg>(data?.list)
+        .map((item) => text(item?.file_path))
+        .filter(Boolean),
+  });
+  const systemHeads = computed(() => heads.data.value ?? []);
 
   onShow(() => {
     const cropped = stack.takeResult(entry, HEAD_IMAGE_RESULT);
     if (typeof cropped === 'string' && cropped) headimgurl.value = cropped;
   });
 
-  async function loadSystemHeads() {
-    const res = await ask('/user/systemHeadImgList', {}, 'POSTh');
-    if (!res) return;
-    systemHeads.value = list<SystemHeadImg>(res.data?.list)
-      .map((item) => text(item?.file_path))
-      .filter(Boolean);
-  }
-
   async function pickPhoto() {
     const picked = await platform.media.pickImage();
     if (picked) nav.open(pageUrl(CROPPER_PAGE, { image: picked.url }));
   }
 
-  return { headimgurl, systemHeads, loadSystemHeads, pickPhoto };
+  return { headimgurl, systemHeads, loadSystemHeads: () => heads.load(), pickPhoto };
 }

@@ -1,3 +1,4 @@
+import { realClock, type Clock } from '@/platform';
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 
 /**
@@ -24,8 +25,8 @@ export interface UsePagedListOptions<T> {
   fetch(page: number, pageSize: number): Promise<PageResult<T>>;
   /** The page size of a list that ends by its total. */
   pageSize?: number;
-  /** Injectable clock for tests. */
-  setTimer?: (fn: () => void, ms: number) => unknown;
+  /** The clock its waits run on (tests inject their own). */
+  clock?: Clock;
 }
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error';
@@ -55,7 +56,7 @@ const toNumber = (v: unknown) => {
 
 export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListReturn<T> {
   const pageSize = options.pageSize ?? 3;
-  const setTimer = options.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+  const clock = options.clock ?? realClock;
   const items = shallowRef<T[]>([]);
   const state = ref<ListState>('idle');
   const applying = ref(false);
@@ -102,7 +103,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     if (options.endsBy === 'lastPage') return apply(page, result);
     applying.value = true;
     await new Promise<void>((resolve) =>
-      setTimer(() => {
+      clock.setTimer(() => {
         if (tag === generation) apply(page, result);
         applying.value = false;
         resolve();

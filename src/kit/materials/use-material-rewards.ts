@@ -1,8 +1,9 @@
-import { ref, type Ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { ask } from '@/core/reply';
 import type { RewardRule } from '@/core/endpoints';
 import { text } from '@/core/values';
+import { useReply } from '@/kit/replies/use-reply';
 
 export const LINK_NOT_READY_TEXT = '分享链接获取失败，请稍后重试';
 
@@ -13,14 +14,9 @@ export const storedUserId = () => {
 
 /** The reward rule: the amount a viewing pays and the viewing time. */
 export function useRewardRule() {
-  const rule = ref<RewardRule>({});
-  return {
-    rule,
-    async load() {
-      const res = await ask('/school/share_reward_rule', {}, 'POSTh');
-      if (res?.data && typeof res.data === 'object') rule.value = res.data;
-    },
-  };
+  const reply = useReply('/school/share_reward_rule');
+  const rule = computed<RewardRule>(() => reply.data.value ?? {});
+  return { rule, load: reply.load };
 }
 
 /** Claims the viewing reward; a paid claim says what it paid. */

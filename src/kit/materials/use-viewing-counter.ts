@@ -1,14 +1,14 @@
 import { ref, type Ref } from 'vue';
 import { num, text } from '@/core/values';
+import { realClock, type Clock } from '@/platform';
 
 export interface ViewingCounterOptions {
   /** The rule's viewing time in one-second ticks; empty until the rule has arrived. */
   viewTime: () => unknown;
   /** Called once, when the member has looked long enough. */
   claim: () => void;
-  /** Injectable clock for tests. */
-  setTimer?: (fn: () => void, ms: number) => unknown;
-  clearTimer?: (handle: unknown) => void;
+  /** The clock its waits run on (tests inject their own). */
+  clock?: Clock;
 }
 
 export interface ViewingCounter {
@@ -28,8 +28,7 @@ export interface ViewingCounter {
  * ("10" matches 10); a rule that arrives after the count has passed it claims at the next tick.
  */
 export function useViewingCounter(options: ViewingCounterOptions): ViewingCounter {
-  const setTimer = options.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
-  const clearTimer = options.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  const clock = options.clock ?? realClock;
   const count = ref(0);
   let handle: unknown = null;
   let state: 'idle' | 'running' | 'paused' | 'done' = 'idle';
@@ -49,11 +48,11 @@ export function useViewingCounter(options: ViewingCounterOptions): ViewingCounte
       options.claim();
       return;
     }
-    handle = setTimer(tick, 1000);
+    handle = clock.setTimer(tick, 1000);
   }
 
   function halt() {
-    if (handle !== null) clearTimer(handle);
+    if (handle !== null) clock.clearTimer(handle);
     handle = null;
   }
 
@@ -72,7 +71,7 @@ export function useViewingCounter(options: ViewingCounterOptions): ViewingCounte
     resume() {
       if (state !== 'paused') return;
       state = 'running';
-      handle = setTimer(tick, 1000);
+      handle = clock.setTimer(tick, 1000);
     },
     stop() {
       halt();

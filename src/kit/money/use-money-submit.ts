@@ -1,4 +1,5 @@
 import { onUnload, platform } from '@/platform';
+import { realClock, type Clock } from '@/platform';
 import { api } from '@/core/app';
 import type { RequestArgs, RequestFlags } from '@/core/api-client';
 import type { DataOf, EndpointPath, FieldsOf } from '@/core/endpoints';
@@ -9,9 +10,8 @@ import { useSubmitGate } from '@/kit/forms/use-submit-gate';
 export interface MoneySubmitOptions {
   /** Code 1004 opens a "提示" modal with the message instead of a toast. */
   modalOn1004?: boolean;
-  /** Injectable clock for tests. */
-  setTimer?: (fn: () => void, ms: number) => unknown;
-  clearTimer?: (handle: unknown) => void;
+  /** The clock its waits run on (tests inject their own). */
+  clock?: Clock;
 }
 
 export interface MoneySubmitSuccess {
@@ -40,12 +40,11 @@ export interface UseMoneySubmitReturn {
 
 /** The one way a money screen sends a withdrawal or saves an account. */
 export function useMoneySubmit(options: MoneySubmitOptions = {}): UseMoneySubmitReturn {
-  const setTimer = options.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
-  const clearTimer = options.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  const clock = options.clock ?? realClock;
   const gate = useSubmitGate();
   let timer: unknown = null;
   onUnload(() => {
-    if (timer !== null) clearTimer(timer);
+    if (timer !== null) clock.clearTimer(timer);
     timer = null;
   });
 
@@ -72,7 +71,7 @@ export function useMoneySubmit(options: MoneySubmitOptions = {}): UseMoneySubmit
       });
       if (!done) return false;
       platform.ui.toast(success.toast);
-      timer = setTimer(() => {
+      timer = clock.setTimer(() => {
         timer = null;
         success.then();
         if (success.reopen) gate.reset();

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { onLoad, onShow, onUnload, platform } from '@/platform';
 import { nav, pageUrl } from '@/core/app';
 import { ask, recordOf } from '@/core/reply';
@@ -7,6 +7,7 @@ import { text } from '@/core/values';
 import type { PayAccounts, PayType } from '@/core/endpoints';
 import { collectVouchers, emptySlots, type ProofSlotValues, type SlotCapacity } from './proof-slots';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
+import { useReply } from '@/kit/replies/use-reply';
 
 export interface UseOfflinePaymentOptions {
   /** The method reported as `pay_type`. */
@@ -24,7 +25,7 @@ export interface UseOfflinePaymentReturn {
   /** The application reason, as it arrived in the query. */
   reason: Ref<string>;
   /** The company's receiving accounts; empty until loaded. */
-  accounts: ShallowRef<PayAccounts>;
+  accounts: ComputedRef<PayAccounts>;
   slots: Ref<ProofSlotValues>;
   remarks: Ref<string>;
   submit(): Promise<void>;
@@ -40,7 +41,10 @@ export function accountImage(path: unknown): string {
 export function useOfflinePayment(options: UseOfflinePaymentOptions): UseOfflinePaymentReturn {
   const orderId = ref('');
   const reason = ref('');
-  const accounts = shallowRef<PayAccounts>({});
+  const accountsReply = useReply(async () =>
+    recordOf(await ask('/goods/offline_pay_account', {}, 'POSTh'), (data) => data.info),
+  );
+  const accounts = computed<PayAccounts>(() => accountsReply.data.value ?? {});
   const slots = ref<ProofSlotValues>(emptySlots());
   const remarks = ref('');
   // One report per tap; after a success the member is on the way to the next screen, and on
@@ -48,12 +52,11 @@ export function useOfflinePayment(options: UseOfflinePaymentOptions): UseOffline
   const gate = useSubmitGate();
   let leaving: ReturnType<typeof setTimeout> | null = null;
 
-  onLoad(async (query) => {
+  onLoad((query) => {
     orderId.value = query.id ?? '';
     // The stack hands over query values already decoded once.
     reason.value = query.reason ?? '';
-    const info = recordOf(await ask('/goods/offline_pay_account', {}, 'POSTh'), (data) => data.info);
-    if (info) accounts.value = info;
+    void accountsReply.load();
   });
 
   onShow(() => {

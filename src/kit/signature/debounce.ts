@@ -1,13 +1,4 @@
-/** Timers a caller can swap for fakes. */
-export interface Clock {
-  setTimer(fn: () => void, ms: number): unknown;
-  clearTimer(handle: unknown): void;
-}
-
-export const realClock: Clock = {
-  setTimer: (fn, ms) => setTimeout(fn, ms),
-  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { realClock, type Clock } from '@/platform';
 
 export interface Debounced {
   /** (Re)starts the wait; `fn` runs once the calls pause for the whole wait. */

@@ -1,5 +1,5 @@
-import type { DrawingSurface } from '@/platform';
-import { debounce, realClock, type Clock } from '@/kit/signature/debounce';
+import { realClock, type Clock, type DrawingSurface } from '@/platform';
+import { debounce } from './debounce';
 
 /** The signature surface: the full 750-unit width, 730 units high, black ink on white. */
 export const SIGNATURE_LOOK = {

@@ -33,7 +33,7 @@ function exchangeScreen() {
 
 const boxes = (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => w.findAll('.offer__box');
 const pressed = (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) =>
-  boxes(w).map((b) => b.attributes('aria-pressed'));
+  boxes(w).map((b) => b.attributes('aria-checked'));
 
 describe('the exchange screen', () => {
   it('chooses at most one offer and asks for a choice before sending anything', async () => {

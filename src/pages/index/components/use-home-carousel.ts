@@ -1,12 +1,13 @@
 import { ref, type Ref } from 'vue';
+import { realClock, type Clock } from '@/platform';
 
 /** The invitation card, where the carousel rests. */
 export const REST_POSITION = 5;
 export const RETURN_MS = 5000;
 
 export interface UseHomeCarouselOptions {
-  setTimer?: (fn: () => void, ms: number) => unknown;
-  clearTimer?: (handle: unknown) => void;
+  /** The clock the return to the rest position waits on. */
+  clock?: Clock;
 }
 
 export interface UseHomeCarouselReturn {
@@ -26,14 +27,13 @@ export interface UseHomeCarouselReturn {
  * five seconds without another movement. Returning leaves the highlight as it was.
  */
 export function useHomeCarousel(options: UseHomeCarouselOptions = {}): UseHomeCarouselReturn {
-  const setTimer = options.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
-  const clearTimer = options.clearTimer ?? ((h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  const clock = options.clock ?? realClock;
   const current = ref(REST_POSITION);
   const highlight = ref<number | null>(null);
   let timer: unknown = null;
 
   function dispose() {
-    if (timer !== null) clearTimer(timer);
+    if (timer !== null) clock.clearTimer(timer);
     timer = null;
   }
 
@@ -42,7 +42,7 @@ export function useHomeCarousel(options: UseHomeCarouselOptions = {}): UseHomeCa
     current.value = position;
     if (position < REST_POSITION) highlight.value = position > 0 ? position - 1 : null;
     if (position !== REST_POSITION) {
-      timer = setTimer(() => {
+      timer = clock.setTimer(() => {
         timer = null;
         moved(REST_POSITION);
       }, RETURN_MS);
