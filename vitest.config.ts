@@ -17,7 +17,16 @@ export default mergeConfig(
             server: { deps: { inline: ['vant'] } },
           },
         },
-        { extends: true, test: { name: 'service', environment: 'node', include: ['server/**/*.test.ts'] } },
+        {
+          extends: true,
+          test: {
+            name: 'service',
+            environment: 'node',
+            include: ['server/**/*.test.ts'],
+            // Each test's service keeps its data in memory, whatever the shell sets.
+            env: { QV_DB: '', QV_UPLOAD_DIR: '', QV_RESEED: '' },
+          },
+        },
       ],
     },
   }),

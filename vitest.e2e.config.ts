@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     globalSetup: ['e2e/global-setup.ts'],
+    // Each file's demo keeps its data in memory, whatever the shell sets.
+    env: { QV_DB: '', QV_UPLOAD_DIR: '', QV_RESEED: '' },
   },
 });

@@ -18,9 +18,12 @@ function mountList(items: { id: number }[]) {
 }
 
 const drawn = (w: ReturnType<typeof mountList>) => w.findAll('.row').map((r) => Number(r.text()));
+/** The heights standing in for the rows above and below the drawn ones. */
 const pad = (w: ReturnType<typeof mountList>) => {
-  const style = (w.find('.windowed-list').element as HTMLElement).style;
-  return [parseFloat(style.paddingTop) || 0, parseFloat(style.paddingBottom) || 0];
+  const spaces = w
+    .findAll('.windowed-list__space')
+    .map((s) => parseFloat((s.element as HTMLElement).style.height));
+  return spaces.length ? spaces : [0, 0];
 };
 
 describe('a windowed list', () => {
