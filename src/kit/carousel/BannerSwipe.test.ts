@@ -13,9 +13,9 @@ function mountSwipe(items: string[], autoplay = 3000) {
 
 const current = (w: ReturnType<typeof mountSwipe>) =>
   w.find('.banner-swipe__slide[aria-hidden="false"]').text();
-const dots = (w: ReturnType<typeof mountSwipe>) => w.findAll('.banner-swipe__dot');
+const dots = (w: ReturnType<typeof mountSwipe>) => w.findAll('.carousel-dots__dot');
 const activeDot = (w: ReturnType<typeof mountSwipe>) =>
-  dots(w).findIndex((d) => d.classes('banner-swipe__dot--active'));
+  dots(w).findIndex((d) => d.classes('carousel-dots__dot--on'));
 
 describe('a banner carousel', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -5,12 +5,16 @@ import type { FilWithdrawalRecord, RecordStatus, WithdrawalRecord } from '@/core
 export interface RecordLine {
   label: string;
   value: string;
+  /** A wallet address, shown in groups that wrap between them. */
+  address?: boolean;
 }
 
 const line = (label: string, value: unknown, unit = ''): RecordLine => ({
   label,
   value: `${text(value)}${unit}`,
 });
+
+const addressLine = (label: string, value: unknown): RecordLine => ({ ...line(label, value), address: true });
 
 /** A balance withdrawal: paid in yuan to the bank card. */
 export function balanceRecordLines(r: WithdrawalRecord): RecordLine[] {
@@ -27,7 +31,7 @@ export function balanceRecordLines(r: WithdrawalRecord): RecordLine[] {
 /** A commission withdrawal: coins to the wallet address, every amount in "枚". */
 export function commissionRecordLines(r: WithdrawalRecord): RecordLine[] {
   return [
-    line('提币地址：', r.account),
+    addressLine('提币地址：', r.account),
     line('提币数量：', r.money, '枚'),
     line('手续费：', r.hand_fee, '枚'),
     line('到账数量：', r.pay_money, '枚'),
@@ -52,7 +56,7 @@ export function filRecordLines(r: FilWithdrawalRecord): RecordLine[] {
   }
   return [
     line('提币方式：', 'FIL'),
-    line('收币地址：', r.account),
+    addressLine('收币地址：', r.account),
     line('提币数量：', r.money, '枚'),
     line('手续费：', r.hand_fee, '枚'),
     line('到账数量：', r.pay_money, '枚'),

@@ -1,10 +1,11 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { ref, type Ref, type ShallowRef } from 'vue';
 import { onShow } from '@/platform';
 import type { OrderInfo, ProductRecord } from '@/core/endpoints';
 import { ask, recordOf } from '@/core/reply';
 import { decrease, increase, startQuantity, type OrderQuantity } from './order-quantity';
 import { placeOrder } from './place-order';
 import { useSubmitGate } from '@/kit/forms/use-submit-gate';
+import { useReply } from '@/kit/replies/use-reply';
 
 export interface UseProductOrderReturn {
   /** The product once loaded. */
@@ -23,18 +24,19 @@ export interface UseProductOrderReturn {
 
 /** A product with its quantity stepper and the order placed from it (detail and order entry). */
 export function useProductOrder(): UseProductOrderReturn {
-  const product = shallowRef<ProductRecord | null>(null);
+  let productId = '';
+  const { data: product, load: loadProduct } = useReply(
+    async () => recordOf(await ask('/goods/get_info', { id: productId }, 'POSTh'), (data) => data.info),
+    { keepPrevious: true },
+  );
   const quantity = ref<OrderQuantity>(startQuantity(undefined));
   const gate = useSubmitGate();
-  let productId = '';
   onShow(() => gate.reset());
 
   async function load(id: string) {
     productId = id;
-    const info = recordOf(await ask('/goods/get_info', { id }, 'POSTh'), (data) => data.info);
-    if (!info) return null;
-    product.value = info;
-    quantity.value = startQuantity(info.def_price);
+    const info = await loadProduct();
+    if (info) quantity.value = startQuantity(info.def_price);
     return info;
   }
 

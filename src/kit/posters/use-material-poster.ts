@@ -4,6 +4,7 @@ import type { ShareIdentity } from '@/core/endpoints';
 import { prepareShare } from '@/core/device-services';
 import { composePoster, POSTER_FAULT_TEXT, type PosterOutcome } from './compose-poster';
 import { materialPosterLayout } from './poster-layout';
+import { latestOnly } from '@/kit/replies/latest-only';
 
 /** What a poster is made of; null when a request failed (the member was told already). */
 export type PosterSource = { image: string; identity: ShareIdentity } | null;
@@ -34,13 +35,13 @@ export function useMaterialPoster(
 ): MaterialPoster {
   const url = ref('');
   const waiting = ref(false);
-  let generation = 0;
+  const latest = latestOnly();
   let running = false;
   let lastLoad: (() => Promise<PosterSource>) | null = null;
 
-  async function run(load: () => Promise<PosterSource>, tag: number): Promise<PosterOutcome | 'told' | null> {
+  async function run(load: () => Promise<PosterSource>, isLatest: () => boolean): Promise<PosterOutcome | 'told' | null> {
     const source = await load();
-    if (tag !== generation) return null;
+    if (!isLatest()) return null;
     if (!source) return 'told';
     let size: { width: number; height: number } | null = null;
     try {
@@ -48,26 +49,26 @@ export function useMaterialPoster(
     } catch {
       size = null;
     }
-    if (tag !== generation) return null;
+    if (!isLatest()) return null;
     const layout = size && materialPosterLayout(size, source.identity);
     if (!layout || !canvas.value) return { ok: false, fault: 'picture' };
     return composePoster(
       canvas.value,
       layout,
       { material: source.image, qrcode: source.identity.qrcode },
-      () => tag !== generation,
+      () => !isLatest(),
     );
   }
 
   async function build(load: () => Promise<PosterSource>) {
     lastLoad = load;
-    const tag = ++generation;
+    const isLatest = latest.ticket();
     running = true;
     let outcome: PosterOutcome | 'told' | null;
     try {
-      outcome = await run(load, tag);
+      outcome = await run(load, isLatest);
     } catch {
-      outcome = tag === generation ? { ok: false, fault: 'export' } : null;
+      outcome = isLatest() ? { ok: false, fault: 'export' } : null;
     }
     if (outcome === null) return;
     running = false;
@@ -94,7 +95,7 @@ export function useMaterialPoster(
       return false;
     },
     stop() {
-      generation += 1;
+      latest.drop();
       running = false;
       waiting.value = false;
     },
