@@ -3,13 +3,29 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AcceptedPlugin } from 'postcss';
 
-/** Turns "30rpx" (units of the 750-wide design) into a length scaled to the phone column. */
+const TEXT_PROPS = new Set(['font-size', 'line-height']);
+
+/**
+ * Turns "30rpx" (units of the 750-wide design) into a length scaled to the phone column. Text
+ * sizes and line heights follow the member's text size as well: their rpx take the text unit,
+ * their px the text scale (both set in tokens.css).
+ */
 export function rpxUnits(): AcceptedPlugin {
   return {
     postcssPlugin: 'qv-rpx',
     Declaration(decl) {
+      // PostCSS visits a changed declaration again: once is enough.
+      if (decl.value.includes('var(--rpx') || decl.value.includes('var(--qv-text-scale')) return;
+      const text = TEXT_PROPS.has(decl.prop);
       if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => `calc(${n} * var(--rpx))`);
+        const unit = text ? '--rpx-text' : '--rpx';
+        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => `calc(${n} * var(${unit}))`);
+      }
+      if (text && /\d(\.\d+)?px\b/.test(decl.value)) {
+        decl.value = decl.value.replace(
+          /(^|[\s(,])(\d*\.?\d+)px\b/g,
+          (_, before: string, n: string) => `${before}calc(${n}px * var(--qv-text-scale, 1))`,
+        );
       }
     },
   };

@@ -11,6 +11,7 @@ import { nextTask, whenIdle } from '@/platform/tasks';
 import { startFirstPage } from './screens';
 import App from './App.vue';
 import { closeTopDialog, holdFocusInDialogs } from './modal-layer';
+import { applyBrowserTextSize } from './text-size';
 import '@/styles/global.css';
 import '@/platform/web/ui-kit-styles';
 
@@ -47,6 +48,7 @@ export async function startApp(): Promise<void> {
   if (first) startFirstPage(first);
   await nextTask();
 
+  applyBrowserTextSize();
   const app = createApp(App);
   app.mount('#app');
   holdFocusInDialogs();
