@@ -133,21 +133,24 @@ async function openScreen(page: Page, path: string): Promise<void> {
   await settled(page);
 }
 
-/** The axe findings on the page as it stands, of every impact. */
+/** The axe findings on the page as it stands, of every impact, and the contrast left to review. */
 async function axeFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: tags },
-      resultTypes: ['violations'],
+      resultTypes: ['violations', 'incomplete'],
     });
-    return result.violations.map((v) => ({
+    const lines = (v: (typeof result.violations)[number], impact: string) => ({
       rule: v.id,
-      impact: v.impact ?? '',
+      impact,
       help: v.help,
       targets: v.nodes.map((n) => `${n.target.join(' ')}${n.any[0] ? ` (${n.any[0].message})` : ''}`),
-    }));
+    });
+    // Contrast axe cannot measure (text on a gradient or a picture) is listed for a person to judge.
+    const review = result.incomplete.filter((v) => v.id === 'color-contrast').map((v) => lines(v, 'review'));
+    return [...result.violations.map((v) => lines(v, v.impact ?? '')), ...review];
   }, TAGS);
 }
 
