@@ -21,7 +21,10 @@ export function gradientTexts(page: Page, root = 'body'): Promise<GradientText[]
     type Rgba = [number, number, number, number];
     const parse = (s: string): Rgba[] =>
       [...s.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => {
-        const [r, g, b, a = 1] = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+        const [r, g, b, a = 1] = m[1]
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
         return [r, g, b, a];
       });
     const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
@@ -39,7 +42,8 @@ export function gradientTexts(page: Page, root = 'body'): Promise<GradientText[]
       const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
       return (hi + 0.05) / (lo + 0.05);
     };
-    const hex = ([r, g, b]: Rgba) => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+    const hex = ([r, g, b]: Rgba) =>
+      `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
     const solidBelow = (el: Element | null): Rgba => {
       for (let e = el; e; e = e.parentElement) {
         const c = parse(getComputedStyle(e).backgroundColor)[0];
@@ -48,7 +52,11 @@ export function gradientTexts(page: Page, root = 'body'): Promise<GradientText[]
       return [18, 22, 31, 1];
     };
     const describe = (el: Element) =>
-      el.tagName.toLowerCase() + [...el.classList].slice(0, 2).map((c) => `.${c}`).join('');
+      el.tagName.toLowerCase() +
+      [...el.classList]
+        .slice(0, 2)
+        .map((c) => `.${c}`)
+        .join('');
 
     const found: {
       text: string;
@@ -68,7 +76,11 @@ export function gradientTexts(page: Page, root = 'body'): Promise<GradientText[]
       seen.add(el);
       const style = getComputedStyle(el);
       const box = el.getBoundingClientRect();
-      if (!box.width || !box.height || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      if (
+        !box.width ||
+        !box.height ||
+        !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      )
         continue;
       // The nearest element that paints a background behind the text.
       let painter: Element | null = el;
