@@ -235,7 +235,9 @@ describe.each([
     // 17 px at 100 %: twice that with the text setting; with page zoom each CSS px is twice the size.
     expect(title).toBe(mode === 'text' ? 34 : 17);
     const name = await page
-      .locator(`${TOP} h3`)
+      .locator(TOP)
+      .locator('article')
+      .getByRole('heading')
       .first()
       .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     // Design text keeps at least its size on a 320 px phone when zoomed, instead of shrinking.

@@ -8,10 +8,28 @@
  */
 export const ONE_REPLY_SCREENS = [
   ['exchange banners', 'pages/myMoney/exchange', '/user/exchangeAd', 'data.list', '.exchange__ad'],
-  ['link materials', 'pages/source/link', '/school/class_content_list', 'data.list.0.content_list', '.link-row'],
+  [
+    'link materials',
+    'pages/source/link',
+    '/school/class_content_list',
+    'data.list.0.content_list',
+    '.link-row',
+  ],
   ['invitation letters', 'pages/invitation/invitationList', '/pub/invitation', 'data', '.letters__carousel'],
-  ['team members', 'pages/myteamList/myteamList?id=1', '/user/my_team_detail', 'data.list', '.team-list__card'],
-  ['exchange record', 'pages/myMoney/exchangeRecord', '/goods/g_order_list', 'data.list.data', '.exchange-record__row'],
+  [
+    'team members',
+    'pages/myteamList/myteamList?id=1',
+    '/user/my_team_detail',
+    'data.list',
+    '.team-list__card',
+  ],
+  [
+    'exchange record',
+    'pages/myMoney/exchangeRecord',
+    '/goods/g_order_list',
+    'data.list.data',
+    '.exchange-record__row',
+  ],
   ['commission entries', 'pages/myMoney/distribution', '/exchange/rebate_log', 'data.list', '.entry-row'],
 ].map(([name, hash, path, at, ready]) => ({ name, hash, path, at, ready }));
 
@@ -85,7 +103,9 @@ async function open(browser, base, token, screen, n) {
 
 export async function oneReplyScreens(browser, base, token, only = []) {
   const screens = ONE_REPLY_SCREENS.filter((s) => !only.length || only.some((o) => s.name.includes(o)));
-  console.log('\nScreens fed by one reply, 10 items beside 10,000 (start of the app included, 4× CPU, median of 3):');
+  console.log(
+    '\nScreens fed by one reply, 10 items beside 10,000 (start of the app included, 4× CPU, median of 3):',
+  );
   console.log(
     `  ${'screen'.padEnd(22)} ${'10 drawn'.padStart(9)} ${'10,000'.padStart(9)} ${'ratio'.padStart(6)} ${'tap'.padStart(7)} ${'elements'.padStart(9)}`,
   );

@@ -1,7 +1,7 @@
 // Scrolling the paged lists to 1,000 rows beside a static page of the same rows, and the screens
 // fed by one reply of 10,000 items. Figures only. Run alone (on a built client) with
 //   node scripts/bench-scroll.mjs [screen names...]
-// or as part of `npm run bench`.
+// (--paged or --one-reply for one half) or as part of `npm run bench`.
 
 const ROWS = 1000;
 const PAGE = 10;
@@ -83,7 +83,8 @@ async function routePages(page, path, { onlyFirst = false } = {}) {
  */
 function scrollThrough({ rowSelector, step, paged, limitMs }) {
   let scroller = document.scrollingElement;
-  const row = document.querySelector(`section.page--top ${rowSelector}`) ?? document.querySelector(rowSelector);
+  const row =
+    document.querySelector(`section.page--top ${rowSelector}`) ?? document.querySelector(rowSelector);
   for (let p = row?.parentElement; p; p = p.parentElement) {
     const { overflowY } = getComputedStyle(p);
     if ((overflowY === 'auto' || overflowY === 'scroll') && p.scrollHeight > p.clientHeight) {
@@ -189,7 +190,9 @@ async function scrollStatic(browser, base, token, screen) {
     { rowSelector: screen.row, rows: ROWS },
   );
   await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await page.route(`${base}/bench-static.html`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.route(`${base}/bench-static.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
   await page.goto(`${base}/bench-static.html`);
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -258,11 +261,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const token = (
       await api('/login/loginByCode', { mobile: '13800138000', captcha: process.env.QV_DEMO_CODE ?? '2468' })
     ).data.token;
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking'] });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-background-networking'],
+    });
     const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
     if (!process.argv.includes('--one-reply')) await scrollLists(browser, base, token, only);
-    const { oneReplyScreens } = await import('./bench-one-reply.mjs').catch(() => ({}));
-    if (oneReplyScreens && !process.argv.includes('--paged')) await oneReplyScreens(browser, base, token, only);
+    const { oneReplyScreens } = await import('./bench-one-reply.mjs');
+    if (!process.argv.includes('--paged')) await oneReplyScreens(browser, base, token, only);
     await browser.close();
   } finally {
     server.kill();

@@ -223,6 +223,10 @@ try {
   });
   await largeReplies(browser, base, token);
   await largeBook(browser, base, token);
+  const { scrollLists } = await import('./bench-scroll.mjs');
+  const { oneReplyScreens } = await import('./bench-one-reply.mjs');
+  await scrollLists(browser, base, token);
+  await oneReplyScreens(browser, base, token);
   await browser.close();
 
   const ms = (n) => `${Math.round(n)} ms`;

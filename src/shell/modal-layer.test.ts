@@ -102,6 +102,7 @@ describe('focus held in an open dialog', () => {
     const { overlay, popup } = sheet();
     await tick();
     expect(document.getElementById('app')!.hasAttribute('inert')).toBe(true);
+    expect(document.getElementById('app')!.getAttribute('aria-hidden')).toBe('true');
     expect([overlay.hasAttribute('inert'), popup.hasAttribute('inert')]).toEqual([false, false]);
     // Announcements still reach the reader.
     expect(document.querySelector('.live')!.hasAttribute('inert')).toBe(false);
@@ -116,6 +117,7 @@ describe('focus held in an open dialog', () => {
     popup.style.display = 'none';
     await tick();
     expect(document.getElementById('app')!.hasAttribute('inert')).toBe(false);
+    expect(document.getElementById('app')!.hasAttribute('aria-hidden')).toBe(false);
     expect(document.activeElement).toBe(opener);
     stop();
   });

@@ -64,7 +64,10 @@ function stillOthers(dialog: HTMLElement): HTMLElement[] {
       if (!(sibling instanceof HTMLElement) || sibling === node || sibling === mask) continue;
       if (sibling.hasAttribute('inert') || sibling.matches('script, style, .van-toast, [aria-live]'))
         continue;
+      // Hidden as well, for readers that do not know inert yet.
       sibling.setAttribute('inert', '');
+      if (!sibling.hasAttribute('aria-hidden')) sibling.setAttribute('aria-hidden', 'true');
+      else sibling.dataset.keptHidden = '';
       stilled.push(sibling);
     }
   }
@@ -72,7 +75,11 @@ function stillOthers(dialog: HTMLElement): HTMLElement[] {
 }
 
 function release(held: Held) {
-  for (const el of held.stilled) el.removeAttribute('inert');
+  for (const el of held.stilled) {
+    el.removeAttribute('inert');
+    if ('keptHidden' in el.dataset) delete el.dataset.keptHidden;
+    else el.removeAttribute('aria-hidden');
+  }
 }
 
 /** Puts focus back where it was before the dialog, or at the top page's start. */
@@ -122,7 +129,7 @@ export function holdFocusInDialogs(root: HTMLElement = document.body): () => voi
     while (held.length && !isOpen(held[held.length - 1].dialog)) {
       const closed = held.pop()!;
       release(closed);
-      if (!held.length || !isOpen(held[held.length - 1].dialog)) giveBack(closed);
+      giveBack(closed);
     }
     const top = topDialog(root);
     if (top && held[held.length - 1]?.dialog !== top) {

@@ -55,6 +55,19 @@ describe('focus follows the page stack', () => {
     expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
   });
 
+  it('a restart after the first page is an arrival too: the new root takes focus on its title', () => {
+    const { stack, draw, button, focused } = setup();
+    stack.restart('pages/login/login');
+    const login = stack.top()!;
+    draw(login, '', ['登录']);
+    stack.open('pages/login/code');
+    draw(stack.top()!, '验证码', ['8']);
+    button(stack.top()!, '8').focus();
+    stack.restart('pages/index/index');
+    draw(stack.top()!, '首页', []);
+    expect(focused()).toBe('首页');
+  });
+
   it('going back returns focus to the control that opened the page', () => {
     const { stack, draw, button, back } = setup();
     stack.restart('pages/list/list');

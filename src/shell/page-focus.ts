@@ -68,8 +68,10 @@ const REDRAW_WAIT_MS = 3000;
 export function createPageFocus(stack: PageStack): PageFocus {
   const openers = new WeakMap<PageEntry, Opener>();
   const arriving = new WeakSet<PageEntry>();
+  let started = !!stack.top();
 
-  // At the very change: the control that opened the new page still holds focus.
+  // At the very change: the control that opened the new page still holds focus. A restart
+  // empties the stack on its way, so any page after the app's first one is an arrival.
   watch(
     () => stack.top(),
     (top, before) => {
@@ -78,7 +80,8 @@ export function createPageFocus(stack: PageStack): PageFocus {
         const active = document.activeElement;
         if (active instanceof HTMLElement && active !== document.body) openers.set(before, describe(active));
       }
-      if (before && top.state === 'pending') arriving.add(top);
+      if (started && top.state === 'pending') arriving.add(top);
+      started = true;
     },
     { flush: 'sync' },
   );

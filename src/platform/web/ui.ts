@@ -63,7 +63,11 @@ export const webUi: UiService = {
     // One message at a time: the loading box steps aside while a toast shows (touches stay blocked).
     uiState.toasting = true;
     clearTimeout(toastTimer);
-    toastTimer = setTimeout(() => (uiState.toasting = false), duration);
+    toastTimer = setTimeout(() => {
+      uiState.toasting = false;
+      // Gone from the screen, gone from the reader's region too.
+      if (announcement.text === text) announcement.text = '';
+    }, duration);
   },
   async modal(options: ModalOptions) {
     const { showDialog, showConfirmDialog } = await loadUiKit();
