@@ -5,12 +5,12 @@ import WindowedList from './WindowedList.vue';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 
-function mountList(items: { id: number }[]) {
+function mountList(items: { id: number }[], more: { list?: boolean; columns?: number } = {}) {
   const Host = defineComponent({
     setup: () => () =>
       h(
         WindowedList<{ id: number }>,
-        { items, estimate: 100, keyOf: (r: { id: number }) => r.id },
+        { items, estimate: 100, keyOf: (r: { id: number }) => r.id, ...more },
         { default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)) },
       ),
   });
@@ -56,5 +56,23 @@ describe('a windowed list', () => {
     expect(shown.at(-1)).toBeGreaterThan(5_001);
     expect(shown.length).toBeLessThan(40);
     expect(pad(w)[0]).toBe((shown[0] - 1) * 100);
+  });
+
+  it('lays a grid out in rows of its columns, each item telling its place in the whole list', () => {
+    const w = mountList(rows(10_000), { list: true, columns: 3 });
+    const items = w.findAll('[role="listitem"]');
+    expect(w.find('.windowed-list').attributes('role')).toBe('list');
+    expect(items.length).toBeLessThan(100);
+    expect(items.map((i) => i.attributes('aria-posinset'))).toEqual(items.map((_, k) => String(k + 1)));
+    expect(items[0].attributes('aria-setsize')).toBe('10000');
+    expect(
+      w
+        .findAll('.windowed-list__row')[0]
+        .findAll('.row')
+        .map((r) => r.text()),
+    ).toEqual(['1', '2', '3']);
+    // 3,334 rows of 100 px stand in for the whole grid
+    const [top, bottom] = pad(w);
+    expect(top + bottom + w.findAll('.windowed-list__row').length * 100).toBe(3334 * 100);
   });
 });
