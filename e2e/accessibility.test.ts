@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pageRegistry } from '../src/core/registry';
+import { gradientTexts } from './gradient-contrast';
 import { ARTIFACTS, settled, signInAs, useDemo, waitForScreen, type Demo } from './harness';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -223,6 +224,32 @@ describe('every screen with seeded data', () => {
       });
       return wide ? [`${path} scrolls sideways`] : [];
     });
+    expect(found).toEqual([]);
+  });
+});
+
+/** Screens with filled buttons and card heads under white text, which axe cannot measure. */
+const GRADIENT_SCREENS = [
+  'pages/login/loginIndex',
+  'pages/fillOrder/fillOrder',
+  'pages/paymentPage/paymentPage',
+  'pages/myMoney/FILdraw',
+  'pages/myMoney/withdrawalBalance',
+  'pages/myMoney/myContract',
+];
+/** Text colours the design fixes on the money rows' tinted grounds. */
+const FIXED_TEXT = new Set(['#f92b59', '#4b505e']);
+
+describe('text on gradients', () => {
+  it('reaches 4.5:1, or 3:1 when large, on every colour stop', { timeout: 60_000 }, async () => {
+    const { page } = await memberPage();
+    const found: string[] = [];
+    for (const path of GRADIENT_SCREENS) {
+      await openScreen(page, path);
+      for (const t of await gradientTexts(page))
+        if (t.ratio < t.needed && !FIXED_TEXT.has(t.colour))
+          found.push(`${path} ${t.selector} "${t.text}": ${t.colour} on ${t.stop} ${t.ratio}:1`);
+    }
     expect(found).toEqual([]);
   });
 });

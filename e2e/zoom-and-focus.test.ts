@@ -134,6 +134,34 @@ describe('announcements', () => {
   });
 });
 
+describe('reduced motion', () => {
+  it.each([
+    ['reduce', true],
+    ['no-preference', false],
+  ] as const)('with %s, pages and sheets slide only when motion is welcome', async (motion, still) => {
+    const { page } = await demo.phone();
+    await page.emulateMedia({ reducedMotion: motion });
+    await signInAs(demo, page);
+    await open(page, 'pages/server/server');
+    // The classes the page slides and the kit's sheets move with.
+    const durations = await page.evaluate(() =>
+      [
+        'slide-forward-enter-active',
+        'slide-backward-leave-active',
+        'van-popup-slide-bottom-enter-active',
+      ].map((name) => {
+        const probe = document.createElement('section');
+        probe.className = `page ${name}`;
+        document.querySelector('.phone')!.append(probe);
+        const seconds = parseFloat(getComputedStyle(probe).transitionDuration || '0');
+        probe.remove();
+        return seconds;
+      }),
+    );
+    expect(durations.every((seconds) => seconds < 0.01)).toBe(still);
+  });
+});
+
 /** Everything that would stop a member reading the screen: sideways scroll, cut text, covered text. */
 async function readingFaults(page: Page): Promise<string[]> {
   return page.evaluate((TOP) => {
@@ -192,6 +220,9 @@ const SAMPLE = [
   'pages/myMoney/FILdraw',
   'pages/myMoney/myBalance',
   'pages/userInfo/userInfo',
+  'pages/source/picture',
+  'pages/website/index',
+  'pages/myCard/myCard?id=2',
 ];
 
 describe.each([

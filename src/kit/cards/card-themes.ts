@@ -4,6 +4,8 @@ export interface CardTheme {
   body: string;
   footer: string;
   button: string;
+  /** Text on the head. */
+  headText: string;
   /** Text on the button. */
   buttonText: string;
   accent: string;
@@ -11,7 +13,8 @@ export interface CardTheme {
 
 export const CARD_THEMES: readonly CardTheme[] = [
   {
-    head: 'linear-gradient(90deg, #2a56c6, #3c7cfc)',
+    head: 'linear-gradient(90deg, #2852bc, #256cfc)',
+    headText: '#fff',
     body: '#1c2438',
     footer: '#18203a',
     button: 'var(--qv-accent-gradient)',
@@ -19,7 +22,8 @@ export const CARD_THEMES: readonly CardTheme[] = [
     accent: '#7aa7ff',
   },
   {
-    head: 'linear-gradient(90deg, #a8742a, #e9c37a)',
+    head: 'linear-gradient(90deg, #c9953f, #e9c37a)',
+    headText: '#3a2a0c',
     body: '#2a2419',
     footer: '#241f16',
     button: 'linear-gradient(90deg, #d9a650, #f3d491)',
@@ -27,18 +31,20 @@ export const CARD_THEMES: readonly CardTheme[] = [
     accent: '#f0cf8a',
   },
   {
-    head: 'linear-gradient(90deg, #0b8a73, #1fc7a4)',
+    head: 'linear-gradient(90deg, #086756, #15856e)',
+    headText: '#fff',
     body: '#17282a',
     footer: '#142325',
-    button: 'linear-gradient(90deg, #12b08f, #3ddbb9)',
+    button: 'linear-gradient(90deg, #0c7962, #19856e)',
     buttonText: '#fff',
     accent: '#5be0c3',
   },
   {
-    head: 'linear-gradient(90deg, #7046d6, #a07cf5)',
+    head: 'linear-gradient(90deg, #6336d2, #8557f2)',
+    headText: '#fff',
     body: '#221d36',
     footer: '#1d1930',
-    button: 'linear-gradient(90deg, #8a5cf0, #b596ff)',
+    button: 'linear-gradient(90deg, #733ced, #8451ff)',
     buttonText: '#fff',
     accent: '#c2a9ff',
   },
@@ -59,6 +65,7 @@ export function themeStyle(position: unknown): Record<string, string> {
   const t = themeFor(position);
   return {
     '--card-head': t.head,
+    '--card-head-text': t.headText,
     '--card-body': t.body,
     '--card-footer': t.footer,
     '--card-button': t.button,

@@ -2,9 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import PictureCarousel from './PictureCarousel.vue';
 
+// The phone's reduced-motion setting, switched by the tests.
+const motion = vi.hoisted(() => ({ reduced: { value: false } }));
+vi.mock('@/platform/motion', () => ({ reducedMotion: motion.reduced }));
+
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => `http://x/p${i}.png`);
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  motion.reduced.value = false;
+});
 afterEach(() => vi.useRealTimers());
 
 function open(n: number, autoplay = 0) {
@@ -26,6 +33,13 @@ describe('the picture carousel', () => {
     for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(5300);
     expect(w.emitted('change')).toEqual([[1], [2], [0]]);
     expect(drawn(w)[1]).toBe('http://x/p0.png');
+  });
+
+  it('stays put when the member asks for reduced motion', async () => {
+    motion.reduced.value = true;
+    const w = open(3, 5000);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(w.emitted('change')).toBeUndefined();
   });
 
   it.each([
