@@ -211,7 +211,7 @@ const FIXED_ON_GRADIENT = new Map([
   ['#f92b59', 'the running numbers of the money rows, on their tinted ground'],
   ['#4b505e', 'the grey amount of a money row that is being withdrawn, on its tinted ground'],
   ['#dc1042', 'the selected role tab of the money screens'],
-  ['#f9104a', 'the level title of the yellow member card'],
+  ['#f9104a', 'the yellow member card title: 3:1 where it sits, not on the deep gold corner'],
 ]);
 
 /** Text on a gradient, which axe cannot measure, below its threshold on its weakest stop. */
