@@ -38,6 +38,8 @@ async function memberPage(viewport = PHONE): Promise<{ context: BrowserContext; 
   });
   const page = await context.newPage();
   await signInAs(demo, page);
+  // As after a visit to the home screen with the FIL features on (the service's default).
+  await page.addInitScript(() => localStorage.setItem('qv:isShow', '1'));
   return { context, page };
 }
 
@@ -111,14 +113,37 @@ async function overScreens(
   return found.sort();
 }
 
+/**
+ * Text colours the design fixes by name, kept on a gradient though they miss their threshold,
+ * each for its reason.
+ */
+const FIXED_ON_GRADIENT = new Map([
+  ['#f92b59', 'the running numbers of the money rows, on their tinted ground'],
+  ['#4b505e', 'the grey amount of a money row that is being withdrawn, on its tinted ground'],
+  ['#dc1042', 'the selected role tab of the money screens'],
+  ['#f9104a', 'the yellow member card title: 3:1 where it sits, not on the deep gold corner'],
+]);
+
+/** Text on a gradient, which axe cannot measure, below its threshold on its weakest stop. */
+async function gradientFindings(page: Page, path: string): Promise<string[]> {
+  return (await gradientTexts(page))
+    .filter((t) => t.ratio < t.needed && !FIXED_ON_GRADIENT.has(t.colour))
+    .map((t) => `${path} gradient-contrast ${t.selector} "${t.text}": ${t.colour} on ${t.stop} ${t.ratio}:1`);
+}
+
 describe('every screen with seeded data', () => {
   it('has no serious or critical axe finding at 390 x 844', { timeout: 240_000 }, async () => {
+    const low: string[] = [];
     const found = await overScreens(PHONE, async (page, path) => {
       await openScreen(page, path);
+      low.push(...(await gradientFindings(page, path)));
       return report(path, await axeFindings(page));
     });
     writeArtifact('axe-findings.txt', found.join('\n'));
+    writeArtifact('gradient-findings.txt', low.sort().join('\n'));
     expect(failing(found)).toEqual([]);
+    // Every stop of a gradient may lie behind the text: 4.5:1 on each, 3:1 for large text.
+    expect(low).toEqual([]);
   });
 
   it('never scrolls sideways at 320 x 568', { timeout: 240_000 }, async () => {
@@ -138,32 +163,6 @@ describe('every screen with seeded data', () => {
   });
 });
 
-/** Screens with filled buttons and card heads under white text, which axe cannot measure. */
-const GRADIENT_SCREENS = [
-  'pages/login/loginIndex',
-  'pages/fillOrder/fillOrder',
-  'pages/paymentPage/paymentPage',
-  'pages/myMoney/FILdraw',
-  'pages/myMoney/withdrawalBalance',
-  'pages/myMoney/myContract',
-];
-/** Text colours the design fixes on the money rows' tinted grounds. */
-const FIXED_TEXT = new Set(['#f92b59', '#4b505e']);
-
-describe('text on gradients', () => {
-  it('reaches 4.5:1, or 3:1 when large, on every colour stop', { timeout: 60_000 }, async () => {
-    const { page } = await memberPage();
-    const found: string[] = [];
-    for (const path of GRADIENT_SCREENS) {
-      await openScreen(page, path);
-      for (const t of await gradientTexts(page))
-        if (t.ratio < t.needed && !FIXED_TEXT.has(t.colour))
-          found.push(`${path} ${t.selector} "${t.text}": ${t.colour} on ${t.stop} ${t.ratio}:1`);
-    }
-    expect(found).toEqual([]);
-  });
-});
-
 const reply = (data: unknown) => ({
   status: 200,
   contentType: 'application/json',
@@ -172,11 +171,15 @@ const reply = (data: unknown) => ({
 const EMPTY_PAGE = { list: { data: [], total: 0, current_page: 1, last_page: 1 } };
 const FAILED = { status: 500, body: 'oops' };
 
+type ListData = { list: { data: Record<string, unknown>[] } };
+
 interface MemberState {
   name: string;
   screen: string;
   /** A reply in place of the service's: an endpoint path and what it answers. */
   route?: [string, { status: number; contentType?: string; body: string }];
+  /** A change to the service's own list reply: an endpoint path and what it does to `data`. */
+  rewrite?: [string, (data: ListData) => void];
   /** What the member does to reach the state. */
   act?: (page: Page) => Promise<unknown>;
   /** What shows once the state is reached. */
@@ -219,6 +222,12 @@ const STATES: MemberState[] = [
     screen: 'pages/source/picture',
     route: ['/school/class_content_list', FAILED],
     shows: '.load-failed',
+  },
+  {
+    name: 'a tagged server on the gold card',
+    screen: 'pages/myMoney/myServer',
+    rewrite: ['/user/my_server', (data) => (data.list.data[1].source_action = '兑换')],
+    shows: '.server-card__source >> nth=1',
   },
   {
     name: 'the share sheet',
@@ -270,6 +279,7 @@ const STATES: MemberState[] = [
 describe('the states a member meets', () => {
   it('have no serious or critical axe finding', { timeout: 120_000 }, async () => {
     const found: string[] = [];
+    const low: string[] = [];
     const pages: Page[] = [];
     for (let i = 0; i < PARALLEL; i++) pages.push((await memberPage()).page);
     const queue = [...STATES];
@@ -279,6 +289,14 @@ describe('the states a member meets', () => {
           await page.unrouteAll();
           const route = state.route;
           if (route) await page.route(`**/api${route[0]}`, (r) => r.fulfill(route[1]));
+          const rewrite = state.rewrite;
+          if (rewrite)
+            await page.route(`**/api${rewrite[0]}`, async (r) => {
+              const response = await r.fetch();
+              const body = (await response.json()) as { data: ListData };
+              rewrite[1](body.data);
+              await r.fulfill({ response, json: body });
+            });
           await openScreen(page, state.screen);
           await state.act?.(page);
           await page.locator(state.shows).first().waitFor();
@@ -289,11 +307,14 @@ describe('the states a member meets', () => {
             .first()
             .waitFor({ state: 'hidden' })
             .catch(() => undefined);
-          found.push(...report(`${state.screen} (${state.name})`, await axeFindings(page)));
+          const name = `${state.screen} (${state.name})`;
+          found.push(...report(name, await axeFindings(page)));
+          low.push(...(await gradientFindings(page, name)));
         }
       }),
     );
     writeArtifact('axe-states.txt', found.sort().join('\n'));
     expect(failing(found)).toEqual([]);
+    expect(low.sort()).toEqual([]);
   });
 });

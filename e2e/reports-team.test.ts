@@ -65,6 +65,29 @@ describe('the G-coin road', () => {
   });
 });
 
+describe('the exchange product', () => {
+  it('its picture counter lies clear of the picture and reads the place out', async () => {
+    const { page } = await demo.memberPhone();
+    await page.goto(`${demo.url}#/pages/myMoney/exchangeDetail`);
+    await waitForScreen(page, 'pages/myMoney/exchangeDetail');
+    const picture = top(page).locator('.banner-swipe__slide--current img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await settled(page);
+    const counter = top(page).locator('.exchange-goods__counter');
+    const [shown, drawn] = [(await picture.boundingBox())!, (await counter.boundingBox())!];
+    const apart =
+      drawn.y >= shown.y + shown.height ||
+      shown.y >= drawn.y + drawn.height ||
+      drawn.x >= shown.x + shown.width ||
+      shown.x >= drawn.x + drawn.width;
+    expect(apart).toBe(true);
+    expect(drawn.y + drawn.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    expect(await counter.innerText()).toMatch(/^1\/\d+/);
+    expect(await top(page).ariaSnapshot()).toMatch(/第1张，共\d+张/);
+    await snap(page, 'gcoin-06-product');
+  });
+});
+
 describe('an exchange that meets no reply', () => {
   it('says so, keeps the choice and goes through on the next tap, once', async () => {
     // the road above spent most of the demo member's G-coins

@@ -163,6 +163,45 @@ describe('page stack in the browser', () => {
   });
 });
 
+describe('a long list', () => {
+  it('draws a bounded number of rows, and keeps its place when covered and shown again', async () => {
+    const { page } = await demo.memberPhone();
+    await page.route('**/api/goods/gmoneyLog', (route) => {
+      const asked = Number(JSON.parse(route.request().postData() ?? '{}').page) || 1;
+      const data = Array.from({ length: 10 }, (_, i) => {
+        const n = (asked - 1) * 10 + i;
+        return { id: n + 1, info: `奖励${n}`, g_money: '1.00', updated_at: '2026-01-01 10:00:00' };
+      });
+      const list = { data, current_page: asked, last_page: 100 };
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 1, data: { list } }),
+      });
+    });
+    await page.goto(`${demo.url}#/pages/myMoney/rewardRecord`);
+    await waitForScreen(page, 'pages/myMoney/rewardRecord');
+    const screen = page.locator('section.page[data-page="pages/myMoney/rewardRecord"]');
+    const body = screen.locator('.page__body');
+    // Scrolled until 300 rewards are loaded.
+    for (let i = 0; i < 200 && !(await page.getByText('奖励300', { exact: true }).count()); i++) {
+      await body.evaluate((el) => (el.scrollTop += 600));
+      await page.waitForTimeout(30);
+    }
+    await page.getByText('奖励300', { exact: true }).scrollIntoViewIfNeeded();
+    const rows = await screen.locator('.entry-row').count();
+    expect(rows).toBeGreaterThan(5);
+    expect(rows).toBeLessThan(80);
+    const scrolled = await body.evaluate((el) => el.scrollTop);
+
+    await screen.locator('.reward-record__exchange').click();
+    await waitForScreen(page, 'pages/myMoney/exchange');
+    await page.goBack();
+    await waitForScreen(page, 'pages/myMoney/rewardRecord');
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    expect(await page.getByText('奖励300', { exact: true }).isVisible()).toBe(true);
+  });
+});
+
 describe('lists that fit the screen', () => {
   it('a short page asks for the next one without a scroll, and stops once all are shown', async () => {
     const { page } = await demo.memberPhone();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, openUnsignedContract, screenshot, useDemo, toast, waitForScreen } from './harness';
+import { TOP, openUnsignedContract, screenshot, settled, signInAs, useDemo, toast, waitForScreen } from './harness';
 
 const demo = useDemo();
 
@@ -69,5 +69,68 @@ describe('long values stay readable', () => {
     await expect.poll(() => page.locator(TOP).getByPlaceholder('请输入地址').inputValue()).not.toBe('');
     await fieldFits(page, '请输入地址');
     await screenshot(page, 'profile-long-address');
+  });
+});
+
+describe('text fields', () => {
+  /**
+   * Each field on the screen on top: its text size, and whether its placeholder, drawn in the
+   * placeholder's own font on one line, fits between the field's paddings.
+   */
+  const fieldsOf = (page: Page) =>
+    page.evaluate(async (TOP) => {
+      const fields = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+        `${TOP} input, ${TOP} textarea`,
+      )].filter((el) => el.getClientRects().length > 0);
+      const probes = fields.map((el) => {
+        const font = getComputedStyle(el, '::placeholder');
+        const probe = document.createElement('span');
+        probe.textContent = el.placeholder;
+        Object.assign(probe.style, {
+          position: 'absolute',
+          visibility: 'hidden',
+          whiteSpace: 'pre',
+          fontFamily: font.fontFamily,
+          fontSize: font.fontSize,
+          fontWeight: font.fontWeight,
+          letterSpacing: font.letterSpacing,
+        });
+        document.body.append(probe);
+        return probe;
+      });
+      await document.fonts.ready;
+      const measured = fields.map((el, i) => {
+        const style = getComputedStyle(el);
+        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return {
+          placeholder: el.placeholder,
+          textSize: parseFloat(style.fontSize),
+          placeholderFits: probes[i].getBoundingClientRect().width <= room + 0.5,
+        };
+      });
+      probes.forEach((probe) => probe.remove());
+      return measured;
+    }, TOP);
+
+  it.each([
+    'pages/myMoney/FILdraw',
+    'pages/revise/revise?phone=13800138000',
+    'pages/setRevise/setRevise',
+    'pages/userInfo/userInfo',
+    'pages/myMoney/paySuccess',
+    'pages/withdraw/withdraw',
+    'pages/editUser/editUser',
+  ])('%s: the text is at least 16 px (no zoom on focus) and each placeholder fits', async (url) => {
+    const { page } = await demo.phone();
+    if (url === 'pages/myMoney/paySuccess') await openUnsignedContract(demo, page);
+    else {
+      await signInAs(demo, page);
+      await page.goto(`${demo.url}#/${url}`);
+      await waitForScreen(page, url.split('?')[0]);
+    }
+    await page.locator(`${TOP} [placeholder]`).first().waitFor();
+    await settled(page);
+    const fields = await fieldsOf(page);
+    expect(fields.filter((f) => f.textSize < 16 || !f.placeholderFits)).toEqual([]);
   });
 });
