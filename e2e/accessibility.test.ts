@@ -3,8 +3,9 @@ import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pageRegistry } from '../src/core/registry';
+import { openFresh, screenUrls } from './screens';
 import { gradientTexts } from './gradient-contrast';
-import { ARTIFACTS, settled, signInAs, useDemo, waitForScreen, type Demo } from './harness';
+import { ARTIFACTS, settled, signInAs, useDemo } from './harness';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -24,89 +25,6 @@ const demo = useDemo({}, (started) => {
   urls = screenUrls(started);
 });
 
-/** Every registered screen with the query it is opened with from the seeded data. */
-function screenUrls(demo: Demo): Map<string, string> {
-  const db = demo.service.db;
-  const one = <T>(sql: string) => db.prepare(sql).get() as T;
-  const member = 2;
-  const contentOf = (top: number) =>
-    one<{ id: number; cate_id: number; video: string }>(
-      `SELECT id, cate_id, video FROM school_contents WHERE top_id = ${top} AND cate_id IS NOT NULL ORDER BY id`,
-    );
-  const [picture, video, link, natural] = [1, 2, 3, 4].map(contentOf);
-  const signed = one<{ order_id: number }>(
-    `SELECT order_id FROM contracts WHERE member_id = ${member} AND is_sign_contract = 1 ORDER BY order_id`,
-  );
-  const unsigned = one<{ order_id: number }>(
-    `SELECT order_id FROM contracts WHERE member_id = ${member} AND is_sign_contract = 0 AND is_give = 0`,
-  );
-  const order = one<{ id: number }>(
-    `SELECT id FROM goods_orders WHERE member_id = ${member} ORDER BY id DESC`,
-  );
-  const entry = one<{ id: number }>(
-    `SELECT id FROM money_log WHERE member_id = ${member} AND currency = 'cny'`,
-  );
-  const day = one<{ day: string }>(
-    `SELECT day FROM fil_income_days WHERE member_id = ${member} ORDER BY day DESC`,
-  );
-  const house = one<{ id: number; hours: string; usdt: string }>(
-    'SELECT id, hours, usdt FROM exchange_houses',
-  );
-  const news = one<{ id: number }>('SELECT id FROM news ORDER BY id');
-  const teammate = one<{ id: number }>(`SELECT id FROM members WHERE parent_id = ${member} ORDER BY id`);
-  const roadshow = one<{ address: string; time_arr: string }>('SELECT address, time_arr FROM roadshows');
-  const head = one<{ file_path: string }>('SELECT file_path FROM system_head_imgs ORDER BY sort');
-  const videoSrc = new URL(video.video, demo.url).href;
-  const queries: Record<string, Record<string, string | number>> = {
-    'pages/login/loginPwd': { phone: demo.service.config.demoTel },
-    'pages/revise/revise': { phone: demo.service.config.demoTel },
-    'pages/myCard/myCard': { id: member },
-    'pages/myCard/myCardOne': { id: teammate.id },
-    'pages/shareCard/shareCard': { user_id: member },
-    'pages/myMoney/signContract': { id: signed.order_id, index: 0 },
-    'pages/myMoney/paySuccess': { id: unsigned.order_id },
-    'pages/myMoney/myBalanceInfo': { id: entry.id },
-    'pages/myMoney/profitDetail': { data: day.day },
-    'pages/myteamList/myteamList': { id: '', title: '我的新成员' },
-    'pages/exchange/exchangeDetail': { id: house.id, hours: house.hours, usdt: house.usdt },
-    'pages/invitation/invitationDetail': {
-      date: '2026-12-24',
-      date1: '12月24日',
-      time: (JSON.parse(roadshow.time_arr) as string[])[0] ?? '',
-      address: roadshow.address,
-    },
-    'pages/invitation/video': { videoSrc },
-    'pages/website/video': { videoSrc },
-    'pages/website/ipfsDetail': { id: news.id },
-    'pages/website/ipfsList': { id: 1 },
-    'pages/userInfo/crooper': { image: new URL(head.file_path, demo.url).href },
-    'pages/server/serverDetail': { id: 1 },
-    'pages/fillOrder/fillOrder': { id: 1 },
-    'pages/paymentPage/paymentPage': { id: order.id, money: 100 },
-    'pages/corporatePayment/corporatePayment': { id: order.id },
-    'pages/alipayPayment/alipayPayment': { id: order.id },
-    'pages/alipayPayment/wx_pay': { id: order.id },
-    'pages/usdtPayment/usdtPayment': { id: order.id },
-    'pages/huobiPayment/huobiPayment': { id: order.id },
-    'pages/shengjiPayment/shengjiPayment': { id: order.id },
-    'pages/source/pictureInfo': { id: picture.id },
-    'pages/source/videoInfo': { id: video.id },
-    'pages/source/linkInfo': { id: link.id },
-    'pages/source/naturalInfo': { id: natural.id },
-    'pages/source/pictureList': { id: picture.cate_id },
-    'pages/source/videoList': { id: video.cate_id },
-    'pages/source/linkList': { id: link.cate_id },
-    'pages/source/naturalList': { id: natural.cate_id },
-  };
-  return new Map(
-    pageRegistry.map(({ path }) => {
-      const query = new URLSearchParams(Object.entries(queries[path] ?? {}).map(([k, v]) => [k, String(v)]));
-      const search = query.size ? `?${query}` : '';
-      return [path, `${demo.url}#/${path}${search}`];
-    }),
-  );
-}
-
 /** A phone-sized signed-in page; CSP is bypassed only so that axe can be injected. */
 async function memberPage(viewport = PHONE): Promise<{ context: BrowserContext; page: Page }> {
   const context = await demo.browser.newContext({
@@ -120,19 +38,13 @@ async function memberPage(viewport = PHONE): Promise<{ context: BrowserContext; 
   });
   const page = await context.newPage();
   await signInAs(demo, page);
+  // As after a visit to the home screen with the FIL features on (the service's default).
+  await page.addInitScript(() => localStorage.setItem('qv:isShow', '1'));
   return { context, page };
 }
 
 /** Opens a screen afresh at the root of the stack and waits for its replies and slides. */
-async function openScreen(page: Page, path: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(urls.get(path)!);
-  await waitForScreen(page, path);
-  await page.locator('#splash').waitFor({ state: 'detached' });
-  await page.waitForLoadState('networkidle');
-  await page.locator('[data-testid="loading-overlay"]').waitFor({ state: 'detached' });
-  await settled(page);
-}
+const openScreen = (page: Page, path: string) => openFresh(page, urls.get(path)!, path);
 
 /** The axe findings on the page as it stands, of every impact, and the contrast left to review. */
 async function axeFindings(page: Page): Promise<Finding[]> {
@@ -201,14 +113,37 @@ async function overScreens(
   return found.sort();
 }
 
+/**
+ * Text colours the design fixes by name, kept on a gradient though they miss their threshold,
+ * each for its reason.
+ */
+const FIXED_ON_GRADIENT = new Map([
+  ['#f92b59', 'the running numbers of the money rows, on their tinted ground'],
+  ['#4b505e', 'the grey amount of a money row that is being withdrawn, on its tinted ground'],
+  ['#dc1042', 'the selected role tab of the money screens'],
+  ['#f9104a', 'the yellow member card title: 3:1 where it sits, not on the deep gold corner'],
+]);
+
+/** Text on a gradient, which axe cannot measure, below its threshold on its weakest stop. */
+async function gradientFindings(page: Page, path: string): Promise<string[]> {
+  return (await gradientTexts(page))
+    .filter((t) => t.ratio < t.needed && !FIXED_ON_GRADIENT.has(t.colour))
+    .map((t) => `${path} gradient-contrast ${t.selector} "${t.text}": ${t.colour} on ${t.stop} ${t.ratio}:1`);
+}
+
 describe('every screen with seeded data', () => {
   it('has no serious or critical axe finding at 390 x 844', { timeout: 240_000 }, async () => {
+    const low: string[] = [];
     const found = await overScreens(PHONE, async (page, path) => {
       await openScreen(page, path);
+      low.push(...(await gradientFindings(page, path)));
       return report(path, await axeFindings(page));
     });
     writeArtifact('axe-findings.txt', found.join('\n'));
+    writeArtifact('gradient-findings.txt', low.sort().join('\n'));
     expect(failing(found)).toEqual([]);
+    // Every stop of a gradient may lie behind the text: 4.5:1 on each, 3:1 for large text.
+    expect(low).toEqual([]);
   });
 
   it('never scrolls sideways at 320 x 568', { timeout: 240_000 }, async () => {
@@ -228,32 +163,6 @@ describe('every screen with seeded data', () => {
   });
 });
 
-/** Screens with filled buttons and card heads under white text, which axe cannot measure. */
-const GRADIENT_SCREENS = [
-  'pages/login/loginIndex',
-  'pages/fillOrder/fillOrder',
-  'pages/paymentPage/paymentPage',
-  'pages/myMoney/FILdraw',
-  'pages/myMoney/withdrawalBalance',
-  'pages/myMoney/myContract',
-];
-/** Text colours the design fixes on the money rows' tinted grounds. */
-const FIXED_TEXT = new Set(['#f92b59', '#4b505e']);
-
-describe('text on gradients', () => {
-  it('reaches 4.5:1, or 3:1 when large, on every colour stop', { timeout: 60_000 }, async () => {
-    const { page } = await memberPage();
-    const found: string[] = [];
-    for (const path of GRADIENT_SCREENS) {
-      await openScreen(page, path);
-      for (const t of await gradientTexts(page))
-        if (t.ratio < t.needed && !FIXED_TEXT.has(t.colour))
-          found.push(`${path} ${t.selector} "${t.text}": ${t.colour} on ${t.stop} ${t.ratio}:1`);
-    }
-    expect(found).toEqual([]);
-  });
-});
-
 const reply = (data: unknown) => ({
   status: 200,
   contentType: 'application/json',
@@ -262,11 +171,15 @@ const reply = (data: unknown) => ({
 const EMPTY_PAGE = { list: { data: [], total: 0, current_page: 1, last_page: 1 } };
 const FAILED = { status: 500, body: 'oops' };
 
+type ListData = { list: { data: Record<string, unknown>[] } };
+
 interface MemberState {
   name: string;
   screen: string;
   /** A reply in place of the service's: an endpoint path and what it answers. */
   route?: [string, { status: number; contentType?: string; body: string }];
+  /** A change to the service's own list reply: an endpoint path and what it does to `data`. */
+  rewrite?: [string, (data: ListData) => void];
   /** What the member does to reach the state. */
   act?: (page: Page) => Promise<unknown>;
   /** What shows once the state is reached. */
@@ -309,6 +222,12 @@ const STATES: MemberState[] = [
     screen: 'pages/source/picture',
     route: ['/school/class_content_list', FAILED],
     shows: '.load-failed',
+  },
+  {
+    name: 'a tagged server on the gold card',
+    screen: 'pages/myMoney/myServer',
+    rewrite: ['/user/my_server', (data) => (data.list.data[1].source_action = '兑换')],
+    shows: '.server-card__source >> nth=1',
   },
   {
     name: 'the share sheet',
@@ -360,6 +279,7 @@ const STATES: MemberState[] = [
 describe('the states a member meets', () => {
   it('have no serious or critical axe finding', { timeout: 120_000 }, async () => {
     const found: string[] = [];
+    const low: string[] = [];
     const pages: Page[] = [];
     for (let i = 0; i < PARALLEL; i++) pages.push((await memberPage()).page);
     const queue = [...STATES];
@@ -369,6 +289,14 @@ describe('the states a member meets', () => {
           await page.unrouteAll();
           const route = state.route;
           if (route) await page.route(`**/api${route[0]}`, (r) => r.fulfill(route[1]));
+          const rewrite = state.rewrite;
+          if (rewrite)
+            await page.route(`**/api${rewrite[0]}`, async (r) => {
+              const response = await r.fetch();
+              const body = (await response.json()) as { data: ListData };
+              rewrite[1](body.data);
+              await r.fulfill({ response, json: body });
+            });
           await openScreen(page, state.screen);
           await state.act?.(page);
           await page.locator(state.shows).first().waitFor();
@@ -379,11 +307,14 @@ describe('the states a member meets', () => {
             .first()
             .waitFor({ state: 'hidden' })
             .catch(() => undefined);
-          found.push(...report(`${state.screen} (${state.name})`, await axeFindings(page)));
+          const name = `${state.screen} (${state.name})`;
+          found.push(...report(name, await axeFindings(page)));
+          low.push(...(await gradientFindings(page, name)));
         }
       }),
     );
     writeArtifact('axe-states.txt', found.sort().join('\n'));
     expect(failing(found)).toEqual([]);
+    expect(low.sort()).toEqual([]);
   });
 });

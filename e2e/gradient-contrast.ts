@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 export interface GradientText {
   text: string;
   selector: string;
-  /** Contrast of the text colour with its weakest opaque stop. */
+  /** Contrast of the text colour with its weakest opaque stop, veils included. */
   ratio: number;
   /** 3 for large text (24 px, or 18.66 px bold), else 4.5. */
   needed: number;
@@ -82,31 +82,47 @@ export function gradientTexts(page: Page, root = 'body'): Promise<GradientText[]
         !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       )
         continue;
-      // The nearest element that paints a background behind the text.
+      // Text hidden from readers is decoration (a rule of slashes, a brand mark): exempt.
+      if (el.closest('[aria-hidden="true"]')) continue;
+      // The nearest element that paints a gradient or an opaque ground behind the text, and the
+      // translucent veils (a pill, a tag) between them, innermost first.
+      const veils: Rgba[] = [];
       let painter: Element | null = el;
       for (; painter; painter = painter.parentElement) {
         const s = getComputedStyle(painter);
-        if (s.backgroundImage !== 'none' || (parse(s.backgroundColor)[0]?.[3] ?? 0) > 0) break;
+        const fill = parse(s.backgroundColor)[0];
+        if (s.backgroundImage !== 'none' || fill?.[3] === 1) break;
+        if (fill && fill[3] > 0) veils.push(fill);
       }
       if (!painter) continue;
       const image = getComputedStyle(painter).backgroundImage;
       if (!image.includes('gradient')) continue;
+      // Text on a picture drawn inside the painter (a button's artwork) is for a person to judge.
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const onPicture = [...painter.querySelectorAll('img, svg, canvas, video')].some((pic) => {
+        if (pic.contains(el)) return false;
+        const r = pic.getBoundingClientRect();
+        return cx >= r.left && cx <= r.right && cy >= r.top && cy <= r.bottom;
+      });
+      if (onPicture) continue;
       const base = solidBelow(painter);
       const stops = parse(image)
         .filter((c) => c[3] > 0.5)
-        .map((c) => over(c, base));
+        .map((c) => veils.reduceRight((ground, veil) => over(veil, ground), over(c, base)));
       if (!stops.length) continue;
-      const colour = over(parse(style.color)[0], stops[0]);
-      const weakest = stops.reduce((a, b) => (contrast(colour, a) <= contrast(colour, b) ? a : b));
+      const ink = parse(style.color)[0];
+      const ratios = stops.map((stop) => ({ stop, ratio: contrast(over(ink, stop), stop) }));
+      const weakest = ratios.reduce((a, b) => (a.ratio <= b.ratio ? a : b));
       const size = parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
       found.push({
         text: text.slice(0, 20),
         selector: `${describe(painter)} ${painter === el ? '' : describe(el)}`.trim(),
-        ratio: Math.round(contrast(colour, weakest) * 100) / 100,
+        ratio: Math.round(weakest.ratio * 100) / 100,
         needed: large ? 3 : 4.5,
-        colour: hex(colour),
-        stop: hex(weakest),
+        colour: hex(over(ink, weakest.stop)),
+        stop: hex(weakest.stop),
       });
     }
     return found;

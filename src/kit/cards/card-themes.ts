@@ -6,6 +6,8 @@ export interface CardTheme {
   button: string;
   /** Text on the head. */
   headText: string;
+  /** A tag's ground on the head: a veil that keeps the head's text readable. */
+  headVeil: string;
   /** Text on the button. */
   buttonText: string;
   accent: string;
@@ -15,6 +17,7 @@ export const CARD_THEMES: readonly CardTheme[] = [
   {
     head: 'linear-gradient(90deg, #2852bc, #256cfc)',
     headText: '#fff',
+    headVeil: 'rgba(0, 0, 0, 0.22)',
     body: '#1c2438',
     footer: '#18203a',
     button: 'var(--qv-accent-gradient)',
@@ -24,6 +27,7 @@ export const CARD_THEMES: readonly CardTheme[] = [
   {
     head: 'linear-gradient(90deg, #c9953f, #e9c37a)',
     headText: '#3a2a0c',
+    headVeil: 'rgba(255, 255, 255, 0.22)',
     body: '#2a2419',
     footer: '#241f16',
     button: 'linear-gradient(90deg, #d9a650, #f3d491)',
@@ -33,6 +37,7 @@ export const CARD_THEMES: readonly CardTheme[] = [
   {
     head: 'linear-gradient(90deg, #086756, #15856e)',
     headText: '#fff',
+    headVeil: 'rgba(0, 0, 0, 0.22)',
     body: '#17282a',
     footer: '#142325',
     button: 'linear-gradient(90deg, #0c7962, #19856e)',
@@ -42,6 +47,7 @@ export const CARD_THEMES: readonly CardTheme[] = [
   {
     head: 'linear-gradient(90deg, #6336d2, #8557f2)',
     headText: '#fff',
+    headVeil: 'rgba(0, 0, 0, 0.22)',
     body: '#221d36',
     footer: '#1d1930',
     button: 'linear-gradient(90deg, #733ced, #8451ff)',
@@ -60,12 +66,13 @@ export function themeFor(position: unknown): CardTheme {
   return CARD_THEMES[themeIndex(position)];
 }
 
-/** CSS custom properties for a themed card: --card-head, --card-body, --card-footer, --card-button... */
+/** CSS custom properties for a themed card: --card-head, --card-body, --card-footer, --card-head-veil, --card-button... */
 export function themeStyle(position: unknown): Record<string, string> {
   const t = themeFor(position);
   return {
     '--card-head': t.head,
     '--card-head-text': t.headText,
+    '--card-head-veil': t.headVeil,
     '--card-body': t.body,
     '--card-footer': t.footer,
     '--card-button': t.button,
