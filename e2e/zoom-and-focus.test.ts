@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot, settled, signInAs, startDemo, toast, TOP, waitForScreen, type Demo } from './harness';
+import { openFresh, screenUrls } from './screens';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -191,18 +192,28 @@ async function readingFaults(page: Page): Promise<string[]> {
         style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis';
       if (cuts && el.scrollWidth > el.clientWidth + 1) faults.push(`cut off: ${name}`);
     }
-    // Scrolled to the end, no text lies under a bar fixed to the bottom.
+    // Scrolled to the end, no text lies under a bar held at the bottom of the screen.
     body.scrollTop = body.scrollHeight;
-    const bars = [...top.querySelectorAll<HTMLElement>('footer, [class*="bar"]')].filter((el) => {
-      const position = getComputedStyle(el).position;
-      return position === 'fixed' || position === 'sticky';
-    });
+    const held = (el: Element) => ['fixed', 'sticky'].includes(getComputedStyle(el).position);
+    const bars = [...top.querySelectorAll<HTMLElement>('*')].filter(
+      (el) =>
+        held(el) &&
+        getComputedStyle(el).visibility !== 'hidden' &&
+        !el.closest('[aria-hidden="true"]') &&
+        el.getClientRects().length > 0 &&
+        el.getBoundingClientRect().bottom >= innerHeight - 2,
+    );
+    const inHeldLayer = (el: HTMLElement) => {
+      for (let up: HTMLElement | null = el; up && up !== top; up = up.parentElement) if (held(up)) return true;
+      return false;
+    };
     for (const bar of bars) {
-      const barTop = bar.getBoundingClientRect().top;
+      const edge = bar.getBoundingClientRect();
       for (const el of texts) {
-        if (bar.contains(el) || el.closest('[class*="bar"]')) continue;
+        if (inHeldLayer(el)) continue;
         const box = el.getBoundingClientRect();
-        if (box.bottom > barTop + 1 && box.top < barTop && box.height > 0)
+        const across = box.right > edge.left + 1 && box.left < edge.right - 1;
+        if (across && box.height > 0 && box.bottom > edge.top + 1 && box.top < edge.bottom - 1)
           faults.push(`under a bar: ${el.textContent!.trim().slice(0, 16)}`);
       }
     }
@@ -210,27 +221,14 @@ async function readingFaults(page: Page): Promise<string[]> {
   }, TOP);
 }
 
-const SAMPLE = [
-  'pages/server/server',
-  'pages/server/serverDetail?id=1',
-  'pages/paymentPage/paymentPage?order_id=1&money=100',
-  'pages/corporatePayment/corporatePayment?order_id=1',
-  'pages/my/my',
-  'pages/withdraw/withdraw',
-  'pages/myMoney/FILdraw',
-  'pages/myMoney/myBalance',
-  'pages/userInfo/userInfo',
-  'pages/source/picture',
-  'pages/website/index',
-  'pages/myCard/myCard?id=2',
-];
+const PARALLEL = 4;
 
 describe.each([
   ['page zoom at 200 %', 'zoom'],
   ['the browser text at 200 %', 'text'],
 ] as const)('with %s', (_name, mode) => {
   let context: BrowserContext;
-  let page: Page;
+  const pages: Page[] = [];
   beforeAll(async () => {
     // Page zoom at 200 % on a 390 px phone is a 195 px wide screen of twice the density.
     context = await demo.browser.newContext({
@@ -241,24 +239,38 @@ describe.each([
       hasTouch: true,
       locale: 'zh-CN',
     });
-    page = await context.newPage();
-    if (mode === 'text') {
-      // The browser's own text size setting (a default font of 32 px in place of 16 px).
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    // Signed in one after another: a code sign-in spends the code it was sent.
+    for (let i = 0; i < PARALLEL; i++) {
+      const page = await context.newPage();
+      if (mode === 'text') {
+        // The browser's own text size setting (a default font of 32 px in place of 16 px).
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      }
+      await signInAs(demo, page);
+      pages.push(page);
     }
-    await signInAs(demo, page);
   });
   afterAll(() => context.close());
 
-  it.each(SAMPLE)('%s stays readable', async (url) => {
-    await open(page, url);
-    await page.waitForTimeout(300);
-    await screenshot(page, `${mode}-200-${url.split('?')[0].replace(/\//g, '_')}`);
-    expect(await readingFaults(page)).toEqual([]);
+  it('every screen stays readable', { timeout: 300_000 }, async () => {
+    const urls = screenUrls(demo);
+    const queue = [...urls.keys()];
+    const found: string[] = [];
+    await Promise.all(
+      pages.map(async (page) => {
+        for (let path = queue.shift(); path; path = queue.shift()) {
+          await openFresh(page, urls.get(path)!, path);
+          await screenshot(page, `${mode}-200-${path.replace(/\//g, '_')}`);
+          found.push(...(await readingFaults(page)).map((fault) => `${path}: ${fault}`));
+        }
+      }),
+    );
+    expect(found.sort()).toEqual([]);
   });
 
   it('the text did grow', async () => {
+    const page = pages[0];
     await open(page, 'pages/server/server');
     const title = await page
       .locator(`${TOP} .title-bar__title`)
