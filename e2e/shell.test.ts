@@ -193,7 +193,8 @@ describe('a long list', () => {
     expect(rows).toBeLessThan(80);
     const scrolled = await body.evaluate((el) => el.scrollTop);
 
-    await screen.locator('.reward-record__exchange').click();
+    // Opened without click(), which would first scroll the button at the top back into view.
+    await screen.locator('.reward-record__exchange').dispatchEvent('click');
     await waitForScreen(page, 'pages/myMoney/exchange');
     await page.goBack();
     await waitForScreen(page, 'pages/myMoney/rewardRecord');

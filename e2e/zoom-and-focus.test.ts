@@ -181,6 +181,17 @@ async function readingFaults(page: Page): Promise<string[]> {
         el.getClientRects().length > 0 &&
         !el.closest('.visually-hidden, [aria-hidden="true"]'),
     );
+    /** The nearest element up to the page with a ground or an outline of its own; text in a scroller scrolls. */
+    const boxAround = (el: HTMLElement): HTMLElement | null => {
+      for (let up = el.parentElement; up && up !== body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') return null;
+        const painted =
+          style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none';
+        if (painted || parseFloat(style.borderTopWidth) > 0) return up;
+      }
+      return null;
+    };
     // A carousel's neighbours peek in from outside the screen on purpose.
     const inCarousel = (el: Element) => !!el.closest('.home-carousel, .peek-carousel, .picture-carousel');
     for (const el of texts) {
@@ -191,6 +202,12 @@ async function readingFaults(page: Page): Promise<string[]> {
       const cuts =
         style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis';
       if (cuts && el.scrollWidth > el.clientWidth + 1) faults.push(`cut off: ${name}`);
+      // Text may not spill out of the box drawn around it (a card, a strip, a button).
+      const drawn = boxAround(el);
+      if (drawn) {
+        const edge = drawn.getBoundingClientRect();
+        if (box.top < edge.top - 1 || box.bottom > edge.bottom + 1) faults.push(`out of its box: ${name}`);
+      }
     }
     // Scrolled to the end, no text lies under a bar held at the bottom of the screen.
     body.scrollTop = body.scrollHeight;

@@ -2,6 +2,11 @@
 // to its first drawn content (the start of the app included), how long a tap then waits for
 // its frame, and the elements drawn. Figures only.
 
+/** The last day the demo service holds FIL income for. */
+function yesterdayInChina() {
+  return new Date(Date.now() + 8 * 3600_000 - 86400_000).toISOString().slice(0, 10);
+}
+
 /**
  * The screen, the reply, where in the reply the list lies (copied from the demo service's own
  * reply to 10,000 items) and a selector that is there once the list is drawn.
@@ -31,6 +36,15 @@ export const ONE_REPLY_SCREENS = [
     '.exchange-record__row',
   ],
   ['commission entries', 'pages/myMoney/distribution', '/exchange/rebate_log', 'data.list', '.entry-row'],
+  [
+    'FIL income detail',
+    `pages/myMoney/profitDetail?data=${yesterdayInChina()}`,
+    '/Exchange/income_detail_server',
+    'data.list',
+    '.profit__row',
+  ],
+  ['pool dividend', 'pages/myMoney/capacity', '/Exchange/reward_income', 'data.list', '.month__row'],
+  ['guide pictures', 'pages/banner/banner', '/user/system_info', 'data.list.ad_list', '.guide__picture'],
 ].map(([name, hash, path, at, ready]) => ({ name, hash, path, at, ready }));
 
 function listAt(reply, at) {

@@ -3,7 +3,7 @@ import { defineComponent, h, ref, type Ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { useBarHeight } from './bar-height';
 
-function barProbe(offsetHeight: () => number) {
+function barProbe(drawnHeight: () => number) {
   const seen: { height?: Ref<number | null> } = {};
   const Probe = defineComponent(() => {
     const bar = ref<HTMLElement | null>(null);
@@ -12,7 +12,7 @@ function barProbe(offsetHeight: () => number) {
       h('footer', {
         ref: (node) => {
           bar.value = node as HTMLElement | null;
-          if (node) Object.defineProperty(node, 'offsetHeight', { get: offsetHeight, configurable: true });
+          if (node) (node as HTMLElement).getBoundingClientRect = () => ({ height: drawnHeight() }) as DOMRect;
         },
       });
   });
@@ -35,12 +35,12 @@ describe('useBarHeight', () => {
         disconnect = disconnect;
       },
     );
-    let size = 55;
+    let size = 57.2;
     const { wrapper, height } = barProbe(() => size);
     // Unmeasured: the style sheet's own room applies.
     expect(height()).toBeNull();
     report();
-    expect(height()).toBe(55);
+    expect(height()).toBe(57.2);
     size = 118;
     report();
     expect(height()).toBe(118);

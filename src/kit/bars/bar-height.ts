@@ -10,8 +10,10 @@ export function useBarHeight(bar: Ref<HTMLElement | null>): Ref<number | null> {
   let observer: ResizeObserver | null = null;
   onMounted(() => {
     if (!bar.value || typeof ResizeObserver === 'undefined') return;
+    // The exact height, fractions kept, so the room matches the design's to the pixel.
     observer = new ResizeObserver(() => {
-      if (bar.value?.offsetHeight) height.value = bar.value.offsetHeight;
+      const measured = bar.value?.getBoundingClientRect().height;
+      if (measured) height.value = measured;
     });
     observer.observe(bar.value);
   });

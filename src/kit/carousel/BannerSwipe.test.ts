@@ -3,10 +3,10 @@ import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import BannerSwipe from './BannerSwipe.vue';
 
-function mountSwipe(items: string[], autoplay = 3000) {
+function mountSwipe(items: string[], autoplay = 3000, loop = true) {
   const Host = defineComponent({
     setup: () => () =>
-      h(BannerSwipe<string>, { items, autoplay }, { default: ({ item }: { item: string }) => h('p', item) }),
+      h(BannerSwipe<string>, { items, autoplay, loop }, { default: ({ item }: { item: string }) => h('p', item) }),
   });
   return mount(Host, { attachTo: document.body });
 }
@@ -40,6 +40,15 @@ describe('a banner carousel', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(current(w)).toBe('ad0');
     expect(activeDot(w)).toBe(0);
+  });
+
+  it('without a loop draws no neighbour past either end and stops at the last banner', async () => {
+    const w = mountSwipe(['a', 'b', 'c'], 3000, false);
+    expect(w.findAll('.banner-swipe__slide').map((s) => s.text())).toEqual(['a', 'b']);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(current(w)).toBe('c');
+    expect(w.findAll('.banner-swipe__slide').map((s) => s.text())).toEqual(['c', 'b']);
+    expect(activeDot(w)).toBe(2);
   });
 
   it('with a single banner draws it alone, without dots, and stays', async () => {
