@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, openUnsignedContract, screenshot, settled, signInAs, useDemo, toast, waitForScreen } from './harness';
+import {
+  TOP,
+  openUnsignedContract,
+  screenshot,
+  settled,
+  signInAs,
+  useDemo,
+  toast,
+  waitForScreen,
+} from './harness';
 
 const demo = useDemo();
 
@@ -61,15 +70,18 @@ describe('long values stay readable', () => {
     await screenshot(page, 'signer-long-address');
   });
 
-  it('the profile address wraps inside its row', async () => {
-    const { page } = await demo.memberPhone();
-    await page.goto(`${demo.url}#/pages/userInfo/userInfo`);
-    await waitForScreen(page, 'pages/userInfo/userInfo');
-    // The stored address arrives with the profile; typing over it before then races the reply.
-    await expect.poll(() => page.locator(TOP).getByPlaceholder('请输入地址').inputValue()).not.toBe('');
-    await fieldFits(page, '请输入地址');
-    await screenshot(page, 'profile-long-address');
-  });
+  it.each(['userInfo/userInfo', 'editUser/editUser'])(
+    'the %s address wraps inside its row',
+    async (screen) => {
+      const { page } = await demo.memberPhone();
+      await page.goto(`${demo.url}#/pages/${screen}`);
+      await waitForScreen(page, `pages/${screen}`);
+      // The stored address arrives with the profile; typing over it before then races the reply.
+      await expect.poll(() => page.locator(TOP).getByPlaceholder('请输入地址').inputValue()).not.toBe('');
+      await fieldFits(page, '请输入地址');
+      await screenshot(page, `${screen.split('/')[0]}-long-address`);
+    },
+  );
 });
 
 describe('text fields', () => {
@@ -79,9 +91,9 @@ describe('text fields', () => {
    */
   const fieldsOf = (page: Page) =>
     page.evaluate(async (TOP) => {
-      const fields = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
-        `${TOP} input, ${TOP} textarea`,
-      )].filter((el) => el.getClientRects().length > 0);
+      const fields = [
+        ...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(`${TOP} input, ${TOP} textarea`),
+      ].filter((el) => el.getClientRects().length > 0);
       const probes = fields.map((el) => {
         const font = getComputedStyle(el, '::placeholder');
         const probe = document.createElement('span');

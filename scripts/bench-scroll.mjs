@@ -128,6 +128,8 @@ function frameFigures(run) {
     p95: p95(all),
     p95Last: p95(lastQuarter),
     long: all.filter((ms) => ms > 50).length,
+    // Frames that missed a 60 Hz vsync: p95 only tells whether these pass 5 %.
+    missed: all.filter((ms) => ms > 20).length / all.length,
     frames: all.length,
   };
 }
@@ -209,12 +211,13 @@ async function scrollStatic(browser, base, token, screen) {
 export async function scrollLists(browser, base, token, only = []) {
   const screens = PAGED_SCREENS.filter((s) => !only.length || only.some((o) => s.name.includes(o)));
   const f = (n) => (Number.isFinite(n) ? `${n.toFixed(1)}` : '–');
+  const pct = (x) => `${(x * 100).toFixed(1)}%`;
   console.log(
     `\nPaged lists scrolled to ${ROWS} rows (${PAGE} a page, ${STEP} px a frame, 4× CPU) beside a static page of the same rows:`,
   );
   console.log(
     `  ${'list'.padEnd(24)} ${'p95 ms'.padStart(7)} ${'static'.padStart(7)} ${'ratio'.padStart(6)}` +
-      ` ${'last¼'.padStart(7)} ${'static'.padStart(7)} ${'ratio'.padStart(6)} ${'>50ms'.padStart(6)}` +
+      ` ${'last¼'.padStart(7)} ${'static'.padStart(7)} ${'ratio'.padStart(6)} ${'missed'.padStart(6)} ${'static'.padStart(6)} ${'>50ms'.padStart(6)}` +
       ` ${'rows'.padStart(5)} ${'elements'.padStart(8)} ${'heap MB'.padStart(8)}`,
   );
   for (const screen of screens) {
@@ -224,7 +227,7 @@ export async function scrollLists(browser, base, token, only = []) {
       console.log(
         `  ${screen.name.padEnd(24)} ${f(live.p95).padStart(7)} ${f(still.p95).padStart(7)} ${`${(live.p95 / still.p95).toFixed(2)}×`.padStart(6)}` +
           ` ${f(live.p95Last).padStart(7)} ${f(still.p95Last).padStart(7)} ${`${(live.p95Last / still.p95Last).toFixed(2)}×`.padStart(6)}` +
-          ` ${String(live.long).padStart(6)} ${String(live.rows).padStart(5)} ${String(live.elements).padStart(8)} ${live.heap.toFixed(1).padStart(8)}` +
+          ` ${pct(live.missed).padStart(6)} ${pct(still.missed).padStart(6)} ${String(live.long).padStart(6)} ${String(live.rows).padStart(5)} ${String(live.elements).padStart(8)} ${live.heap.toFixed(1).padStart(8)}` +
           (live.timedOut ? '  (stopped at the time limit)' : ''),
       );
     } catch (e) {
