@@ -58,14 +58,7 @@ export function gradientTexts(page: Page, root = 'body'): Promise<GradientText[]
         .map((c) => `.${c}`)
         .join('');
 
-    const found: {
-      text: string;
-      selector: string;
-      ratio: number;
-      needed: number;
-      colour: string;
-      stop: string;
-    }[] = [];
+    const found: GradientText[] = [];
     const seen = new Set<Element>();
     const root = document.querySelector(rootSelector) ?? document.body;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);

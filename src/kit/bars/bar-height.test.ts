@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Ref } from 'vue';
 import { mount } from '@vue/test-utils';
+import { stubResizeObserver } from '@/test-utils/resize-observer';
 import { useBarHeight } from './bar-height';
 
 function barProbe(drawnHeight: () => number) {
@@ -12,7 +13,8 @@ function barProbe(drawnHeight: () => number) {
       h('footer', {
         ref: (node) => {
           bar.value = node as HTMLElement | null;
-          if (node) (node as HTMLElement).getBoundingClientRect = () => ({ height: drawnHeight() }) as DOMRect;
+          if (node)
+            (node as HTMLElement).getBoundingClientRect = () => ({ height: drawnHeight() }) as DOMRect;
         },
       });
   });
@@ -23,18 +25,7 @@ describe('useBarHeight', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('follows the bar as it grows, keeps the last height while it is not drawn, and stops on unmount', () => {
-    let report: () => void = () => undefined;
-    const disconnect = vi.fn();
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          report = callback;
-        }
-        observe() {}
-        disconnect = disconnect;
-      },
-    );
+    const { report, disconnect } = stubResizeObserver();
     let size = 57.2;
     const { wrapper, height } = barProbe(() => size);
     // Unmeasured: the style sheet's own room applies.

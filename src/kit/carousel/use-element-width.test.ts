@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Ref } from 'vue';
 import { mount } from '@vue/test-utils';
+import { stubResizeObserver } from '@/test-utils/resize-observer';
 import { useElementWidth } from './use-element-width';
 
 function widthProbe(clientWidth: () => number) {
@@ -23,18 +24,7 @@ describe('useElementWidth', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('follows the observed element, keeps the last width while it has none, and stops on unmount', () => {
-    let report: () => void = () => undefined;
-    const disconnect = vi.fn();
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          report = callback;
-        }
-        observe() {}
-        disconnect = disconnect;
-      },
-    );
+    const { report, disconnect } = stubResizeObserver();
     let size = 320;
     const { wrapper, width } = widthProbe(() => size);
     // no forced layout at the start: the first size comes from the observer
