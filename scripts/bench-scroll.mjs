@@ -238,32 +238,11 @@ export async function scrollLists(browser, base, token, only = []) {
 
 // Alone: a demo service on the built client, then the lists named on the command line.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { spawn } = await import('node:child_process');
   const { chromium } = await import('playwright-core');
   const { findChromium } = await import('./bootstrap.mjs');
-  const root = new URL('..', import.meta.url).pathname;
-  const port = 18000 + Math.floor(Math.random() * 1000);
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, QV_PORT: String(port), QV_SMS_INTERVAL: '0' },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
+  const { startBenchDemo } = await import('./bench-demo.mjs');
+  const { base, token, stop } = await startBenchDemo(new URL('..', import.meta.url).pathname);
   try {
-    for (let i = 0; i < 100; i++) {
-      try {
-        await fetch(`${base}/version.json`);
-        break;
-      } catch {
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    }
-    const api = (path, body) =>
-      fetch(`${base}/api${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
-    await api('/login/sendSms', { mobile: '13800138000' });
-    const token = (
-      await api('/login/loginByCode', { mobile: '13800138000', captcha: process.env.QV_DEMO_CODE ?? '2468' })
-    ).data.token;
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-background-networking'],
@@ -274,6 +253,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     if (!process.argv.includes('--paged')) await oneReplyScreens(browser, base, token, only);
     await browser.close();
   } finally {
-    server.kill();
+    stop();
   }
 }

@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { ensurePackages } from './bootstrap.mjs';
+import { startBenchDemo } from './bench-demo.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 ensurePackages();
@@ -155,7 +156,6 @@ if (!browserPath) {
   console.log('\nStart-up: skipped (no Chromium found).');
   process.exit(0);
 }
-const { spawn } = await import('node:child_process');
 const { mkdtempSync, rmSync } = await import('node:fs');
 const { tmpdir } = await import('node:os');
 const floorDir = mkdtempSync(`${tmpdir()}/qv-floor-`);
@@ -169,28 +169,8 @@ const floor = Fastify();
 await floor.register((await import('@fastify/static')).default, { root: floorDir, preCompressed: true });
 const floorBase = await floor.listen({ host: '127.0.0.1', port: 0 });
 
-const port = 18000 + Math.floor(Math.random() * 1000);
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, QV_PORT: String(port), QV_SMS_INTERVAL: '0' },
-  stdio: 'ignore',
-});
-const base = `http://127.0.0.1:${port}`;
+const { base, token, stop } = await startBenchDemo(root);
 try {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`${base}/version.json`);
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  const api = (path, body) =>
-    fetch(`${base}/api${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
-  await api('/login/sendSms', { mobile: '13800138000' });
-  const token = (
-    await api('/login/loginByCode', { mobile: '13800138000', captcha: process.env.QV_DEMO_CODE ?? '2468' })
-  ).data.token;
   const browser = await chromium.launch({
     executablePath: browserPath,
     args: ['--disable-background-networking'],
@@ -251,7 +231,7 @@ try {
     }
   }
 } finally {
-  server.kill();
+  stop();
   await floor.close();
   rmSync(floorDir, { recursive: true, force: true });
 }
