@@ -32,3 +32,18 @@ export async function startBenchDemo(root) {
     throw error;
   }
 }
+
+/** A phone-sized page signed in as the demo member, service workers blocked, with its CDP session. */
+export async function memberPage(browser, token) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}

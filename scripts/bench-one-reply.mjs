@@ -1,6 +1,7 @@
 // Screens fed by one reply, with 10,000 items in it beside 10: the time from opening the screen
 // to its first drawn content (the start of the app included), how long a tap then waits for
 // its frame, and the elements drawn. Figures only.
+import { memberPage } from './bench-demo.mjs';
 
 /** The last day the demo service holds FIL income for. */
 function yesterdayInChina() {
@@ -59,15 +60,7 @@ function listAt(reply, at) {
 }
 
 async function open(browser, base, token, screen, n) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
-  const page = await context.newPage();
+  const { context, page, cdp } = await memberPage(browser, token);
   let empty = false;
   await page.route(`**/api${screen.path}`, async (route) => {
     const real = await route.fetch();
@@ -83,7 +76,6 @@ async function open(browser, base, token, screen, n) {
     });
     return route.fulfill({ json: reply });
   });
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${base}/#/${screen.hash}`);
   const drawn = await page

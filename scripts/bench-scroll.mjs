@@ -2,6 +2,7 @@
 // fed by one reply of 10,000 items. Figures only. Run alone (on a built client) with
 //   node scripts/bench-scroll.mjs [screen names...]
 // (--paged or --one-reply for one half) or as part of `npm run bench`.
+import { memberPage } from './bench-demo.mjs';
 
 const ROWS = 1000;
 const PAGE = 10;
@@ -34,20 +35,6 @@ function pageObject(reply) {
   if (Array.isArray(data?.list?.data)) return data.list;
   if (Array.isArray(data?.data)) return data;
   return null;
-}
-
-async function newPage(browser, token) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((t) => localStorage.setItem('qv:token', JSON.stringify(t)), token);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
 }
 
 /**
@@ -142,7 +129,7 @@ async function heapMB(cdp) {
 
 /** The live screen paged to 1,000 rows. */
 async function scrollLive(browser, base, token, screen) {
-  const { context, page, cdp } = await newPage(browser, token);
+  const { context, page, cdp } = await memberPage(browser, token);
   await routePages(page, screen.path);
   await page.goto(`${base}/#/${screen.hash}`);
   await page.locator(`section.page--top ${screen.row}`).first().waitFor({ timeout: 30_000 });
@@ -165,7 +152,7 @@ async function scrollLive(browser, base, token, screen) {
  * 1,000 in place, and the page saved without its scripts.
  */
 async function scrollStatic(browser, base, token, screen) {
-  const { context, page, cdp } = await newPage(browser, token);
+  const { context, page, cdp } = await memberPage(browser, token);
   await routePages(page, screen.path, { onlyFirst: true });
   await page.goto(`${base}/#/${screen.hash}`);
   await page.locator(`section.page--top ${screen.row}`).first().waitFor({ timeout: 30_000 });
