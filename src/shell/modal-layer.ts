@@ -138,8 +138,16 @@ export function holdFocusInDialogs(root: HTMLElement = document.body): () => voi
     }
   }
 
-  const observer = new MutationObserver(() => {
-    if (queued) return;
+  // Most changes (a list drawing its rows, a spacer's height) touch no dialog: they are let
+  // pass without a look through the whole document.
+  const touchesDialog = (node: Node) =>
+    node instanceof Element && (node.matches(DIALOG) || node.querySelector(DIALOG) !== null);
+  const matters = (record: MutationRecord) =>
+    record.type === 'attributes'
+      ? touchesDialog(record.target)
+      : [...record.addedNodes].some(touchesDialog) || [...record.removedNodes].some(touchesDialog);
+  const observer = new MutationObserver((records) => {
+    if (queued || !records.some(matters)) return;
     queued = true;
     queueMicrotask(update);
   });
