@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue';
 import { mount } from '@vue/test-utils';
 import WindowedList from './WindowedList.vue';
 
@@ -74,5 +74,39 @@ describe('a windowed list', () => {
     // 3,334 rows of 100 px stand in for the whole grid
     const [top, bottom] = pad(w);
     expect(top + bottom + w.findAll('.windowed-list__row').length * 100).toBe(3334 * 100);
+  });
+
+  it('draws the rows already shown once when more arrive, and each row still follows what its slot reads', async () => {
+    const items = shallowRef(rows(100));
+    const ticked = ref(new Set<number>());
+    const drawnIds: number[] = [];
+    // The slot made once and marked stable, as a compiled template passes it.
+    const slots = {
+      default: ({ item }: { item: { id: number } }) => {
+        drawnIds.push(item.id);
+        return h('p', { class: 'row' }, `${item.id}${ticked.value.has(item.id) ? '✓' : ''}`);
+      },
+      _: 1,
+    };
+    const Host = defineComponent({
+      setup: () => () =>
+        h(
+          WindowedList<{ id: number }>,
+          { items: items.value, estimate: 100, keyOf: (r: { id: number }) => r.id },
+          slots as never,
+        ),
+    });
+    const w = mount(Host, { attachTo: document.body });
+    const first = drawn(w);
+    drawnIds.length = 0;
+    // a further page: the same rows, ten more behind them
+    items.value = [...items.value, ...rows(110).slice(100)];
+    await nextTick();
+    expect(drawn(w)).toEqual(first);
+    expect(drawnIds).toEqual([]);
+
+    ticked.value = new Set([2]);
+    await nextTick();
+    expect(w.findAll('.row')[1].text()).toBe('2✓');
   });
 });

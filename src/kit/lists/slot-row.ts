@@ -1,0 +1,15 @@
+import { defineComponent, type PropType, type Slot } from 'vue';
+
+/**
+ * One item drawn through a list's slot, in a render of its own: when the list's window moves,
+ * the rows that stay are not drawn again, and each row still follows what its slot reads.
+ */
+export const SlotRow = defineComponent({
+  name: 'SlotRow',
+  props: {
+    render: { type: Function as PropType<Slot>, required: true },
+    item: { type: null, required: true },
+    index: { type: Number, required: true },
+  },
+  setup: (p) => () => p.render({ item: p.item, index: p.index }),
+});
