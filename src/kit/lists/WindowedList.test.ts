@@ -5,13 +5,30 @@ import WindowedList from './WindowedList.vue';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
 
-function mountList(items: { id: number }[], more: { list?: boolean; columns?: number } = {}) {
+type Row = { id: number };
+type Options = { list?: boolean; columns?: number };
+
+/**
+ * The list on a screen: its items read at each render (a reactive source may change them), its
+ * slot made once and marked stable, as a compiled template passes it.
+ */
+function mountList(
+  items: Row[] | (() => Row[]),
+  more: Options = {},
+  slot: (p: { item: Row }) => unknown = ({ item }) => h('p', { class: 'row' }, String(item.id)),
+) {
+  const slots = { default: slot, _: 1 };
   const Host = defineComponent({
     setup: () => () =>
       h(
-        WindowedList<{ id: number }>,
-        { items, estimate: 100, keyOf: (r: { id: number }) => r.id, ...more },
-        { default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)) },
+        WindowedList<Row>,
+        {
+          items: typeof items === 'function' ? items() : items,
+          estimate: 100,
+          keyOf: (r: Row) => r.id,
+          ...more,
+        },
+        slots as never,
       ),
   });
   return mount(Host, { attachTo: document.body });
@@ -80,23 +97,14 @@ describe('a windowed list', () => {
     const items = shallowRef(rows(100));
     const ticked = ref(new Set<number>());
     const drawnIds: number[] = [];
-    // The slot made once and marked stable, as a compiled template passes it.
-    const slots = {
-      default: ({ item }: { item: { id: number } }) => {
+    const w = mountList(
+      () => items.value,
+      {},
+      ({ item }) => {
         drawnIds.push(item.id);
         return h('p', { class: 'row' }, `${item.id}${ticked.value.has(item.id) ? '✓' : ''}`);
       },
-      _: 1,
-    };
-    const Host = defineComponent({
-      setup: () => () =>
-        h(
-          WindowedList<{ id: number }>,
-          { items: items.value, estimate: 100, keyOf: (r: { id: number }) => r.id },
-          slots as never,
-        ),
-    });
-    const w = mount(Host, { attachTo: document.body });
+    );
     const first = drawn(w);
     drawnIds.length = 0;
     // a further page: the same rows, ten more behind them
