@@ -83,10 +83,3 @@ export function rowsInView(offsets: ArrayLike<number>, count: number, view: View
   const end = Math.min(count, rowAt(offsets, count, view.top + screen + margin) + 1);
   return { start, end: Math.max(end, Math.min(count, start + 1)) };
 }
-
-/** Rows [start, end) of a list. */
-export interface RowRange {
-  start: number;
-  end: number;
-}
-

@@ -1,8 +1,7 @@
 let copies = 0;
 
 /**
- * An SVG file's markup to draw inline (a picture file of SVG costs a document of its own to
- * start), its ids made unique to this copy: the first element of an id in the whole document
+ * An SVG file's markup to draw inline, its ids made unique to this copy: the first element of an id in the whole document
  * wins, and a copy on a covered, hidden page would lend this one gradients that do not draw.
  */
 export function inlineSvg(markup: string): string {
