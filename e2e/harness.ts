@@ -139,6 +139,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ARTIFACTS}${name}.png` });
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Two boxes on the screen share no point. */
+export function apart(a: Box, b: Box): boolean {
+  return a.y >= b.y + b.height || b.y >= a.y + a.height || a.x >= b.x + b.width || b.x >= a.x + a.width;
+}
+
 /** Waits until slides and fades have finished (endless animations aside). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TOP, settled, snap, useDemo, toast, topPage, waitForScreen } from './harness';
+import { TOP, apart, settled, snap, useDemo, toast, topPage, waitForScreen } from './harness';
 
 const demo = useDemo();
 
@@ -75,12 +75,7 @@ describe('the exchange product', () => {
     await settled(page);
     const counter = top(page).locator('.exchange-goods__counter');
     const [shown, drawn] = [(await picture.boundingBox())!, (await counter.boundingBox())!];
-    const apart =
-      drawn.y >= shown.y + shown.height ||
-      shown.y >= drawn.y + drawn.height ||
-      drawn.x >= shown.x + shown.width ||
-      shown.x >= drawn.x + drawn.width;
-    expect(apart).toBe(true);
+    expect(apart(drawn, shown)).toBe(true);
     expect(drawn.y + drawn.height).toBeLessThanOrEqual(page.viewportSize()!.height);
     expect(await counter.innerText()).toMatch(/^1\/\d+/);
     expect(await top(page).ariaSnapshot()).toMatch(/第1张，共\d+张/);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   TOP,
+  apart,
   openUnsignedContract,
   screenshot,
   settled,
@@ -34,12 +35,7 @@ describe('nothing stands between a member and the next control', () => {
     expect(under).toBe(false);
     // and the member can read the button: the message sits clear of it
     const button = (await page.locator(TOP).getByRole('button', { name: '提交订单' }).boundingBox())!;
-    const apart =
-      box.y >= button.y + button.height ||
-      button.y >= box.y + box.height ||
-      box.x >= button.x + button.width ||
-      button.x >= box.x + box.width;
-    expect(apart).toBe(true);
+    expect(apart(box, button)).toBe(true);
     await page.locator(TOP).getByText('提交订单').click();
     await expect
       .poll(() => page.locator(TOP).getAttribute('data-page'))
