@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from '@/platform/tasks';
 import { closeTopDialog, holdFocusInDialogs } from './modal-layer';
 
 afterEach(() => document.body.replaceChildren());
@@ -75,6 +76,8 @@ describe('the back key with a dialog open', () => {
 
 describe('focus held in an open dialog', () => {
   const tick = () => new Promise((done) => setTimeout(done));
+  /** Focus moves in once the dialog has been drawn. */
+  const drawn = () => new Promise<void>((done) => afterNextPaint(done));
 
   function app() {
     document.body.innerHTML = `
@@ -106,6 +109,7 @@ describe('focus held in an open dialog', () => {
     expect([overlay.hasAttribute('inert'), popup.hasAttribute('inert')]).toEqual([false, false]);
     // Announcements still reach the reader.
     expect(document.querySelector('.live')!.hasAttribute('inert')).toBe(false);
+    await drawn();
     expect(document.activeElement).toBe(popup);
     stop();
   });

@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/platform/tasks';
 import { focusPageStart } from './page-focus';
 
 // A sheet, picker, dialog or picture preview: the kit's popups and the app's own sheets all
@@ -134,7 +135,11 @@ export function holdFocusInDialogs(root: HTMLElement = document.body): () => voi
     const top = topDialog(root);
     if (top && held[held.length - 1]?.dialog !== top) {
       held.push({ dialog: top, opener: document.activeElement, stilled: stillOthers(top) });
-      focusInto(top);
+      // Focus lays the page out: once the dialog is drawn, that costs nothing, while here it
+      // would add the dialog's layout to the task that drew it.
+      afterNextPaint(() => {
+        if (held[held.length - 1]?.dialog === top && isOpen(top)) focusInto(top);
+      });
     }
   }
 

@@ -43,13 +43,16 @@ export async function startApp(): Promise<void> {
 
   // A page address in the hash opens that page at the root (shared links, unlinked screens).
   stack.restart(hashUrl() ?? settings.entryPage);
-  bindHistory(stack);
   const first = stack.top();
   if (first) startFirstPage(first);
+  // Each step is a task of its own: at a phone's speed, any two together hold it too long.
   await nextTask();
 
+  bindHistory(stack);
   applyBrowserTextSize();
   const app = createApp(App);
+  await nextTask();
+
   app.mount('#app');
   holdFocusInDialogs();
   const stop = setInterval(() => {
