@@ -75,6 +75,34 @@ describe('a windowed list', () => {
     expect(pad(w)[0]).toBe((shown[0] - 1) * 100);
   });
 
+  it('lets the rows above go a moment after a page arrives at the end, not with it', async () => {
+    const items = shallowRef(rows(100));
+    const w = mountList(() => items.value);
+    const root = w.find('.windowed-list').element as HTMLElement;
+    const scrollTo = async (top: number) => {
+      root.getBoundingClientRect = () => ({ top: -top, bottom: 0, height: 0 }) as DOMRect;
+      window.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      await nextTick();
+    };
+    await scrollTo(8_000);
+    await scrollTo(9_200);
+    const first = drawn(w)[0];
+    expect(drawn(w).at(-1)).toBe(100);
+
+    items.value = [...items.value, ...rows(110).slice(100)];
+    await nextTick();
+    expect(drawn(w)[0]).toBe(first);
+    expect(drawn(w).at(-1)).toBe(110);
+
+    await new Promise((r) => setTimeout(r, 400));
+    await nextTick();
+    const shown = drawn(w);
+    expect(shown[0]).toBeGreaterThan(first);
+    expect(shown.at(-1)).toBe(110);
+    expect(pad(w)[0]).toBe((shown[0] - 1) * 100);
+  });
+
   it('lays a grid out in rows of its columns, each item telling its place in the whole list', () => {
     const w = mountList(rows(10_000), { list: true, columns: 3 });
     const items = w.findAll('[role="listitem"]');
