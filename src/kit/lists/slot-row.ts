@@ -11,5 +11,9 @@ export const SlotRow = defineComponent({
     item: { type: null, required: true },
     index: { type: Number, required: true },
   },
-  setup: (p) => () => p.render({ item: p.item, index: p.index }),
+  // A single root is drawn as it is: wrapped in a fragment, each row would cost two more nodes.
+  setup: (p) => () => {
+    const drawn = p.render({ item: p.item, index: p.index });
+    return drawn.length === 1 ? drawn[0] : drawn;
+  },
 });
