@@ -3,7 +3,6 @@ const FILES = import.meta.glob<string>('./svg/*.svg', { query: '?raw', import: '
 
 export const ICON_NAMES = [
   'alert',
-  'avatar',
   'back',
   'backspace',
   'bar-mine',
